@@ -1,0 +1,151 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultServiceSettings, readServiceSettings, type ServiceSettings } from '../../src/core/api/service-settings';
+import { close, exchange, listen } from '../relay/test-support/exchange';
+import { startAppServer, type AppServer } from './app-server';
+
+const tune = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+const indexHtml = '<!doctype html><title>app</title>';
+const secret = '{"name":"outside-the-folder"}';
+
+let work: string;
+let upstream: { server: Server; port: number; url: string };
+let app: AppServer;
+let settings: ServiceSettings;
+const upstreamSaw: Array<{ method: string; url: string; range: string | undefined; cookie: string | undefined }> = [];
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'lanke-app-'));
+  const dist = join(work, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), indexHtml);
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
+  writeFileSync(join(dist, 'icon.svg'), '<svg/>');
+  writeFileSync(join(work, 'package.json'), secret);
+  symlinkSync(join(work, 'package.json'), join(dist, 'linked.json'));
+
+  upstream = await listen((req, res) => {
+    upstreamSaw.push({ method: req.method ?? '', url: req.url ?? '', range: req.headers.range, cookie: req.headers.cookie });
+    if (req.url?.startsWith('/media/')) {
+      const match = /^bytes=(\d+)-(\d+)$/.exec(req.headers.range ?? '');
+      const [start, end] = match === null ? [0, tune.length - 1] : [Number(match[1]), Number(match[2])];
+      res.writeHead(match === null ? 200 : 206, {
+        'Content-Type': 'audio/wav',
+        'Accept-Ranges': 'bytes',
+        'Content-Length': String(end - start + 1),
+        'Set-Cookie': 'tracker=1',
+        ...(match === null ? {} : { 'Content-Range': `bytes ${start}-${end}/${tune.length}` }),
+      });
+      res.end(req.method === 'HEAD' ? undefined : tune.subarray(start, end + 1));
+      return;
+    }
+    res.end('{"code":200}');
+  });
+  settings = { ...defaultServiceSettings, upstream: upstream.url };
+  app = await startAppServer({ port: 0, distDir: dist, settings, mediaUpstream: upstream.url });
+});
+
+afterAll(async () => {
+  await app.close();
+  await close(upstream.server);
+  rmSync(work, { recursive: true, force: true });
+});
+
+const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+  exchange({ port: app.port, path, headers, method });
+
+describe('app server files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', indexHtml],
+    ['/playlist/123', 'text/html; charset=utf-8', indexHtml],
+    ['/assets', 'text/html; charset=utf-8', indexHtml],
+    ['/assets/index-abc.js', 'text/javascript; charset=utf-8', 'export {};'],
+    ['/assets/index-abc.css?v=1', 'text/css; charset=utf-8', 'body{}'],
+    ['/icon.svg', 'image/svg+xml', '<svg/>'],
+  ])('serves %s as %s', async (path, type, body) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.toString()).toBe(body);
+  });
+
+  it('answers a missing file with an extension with 404, not the app', async () => {
+    expect((await get('/assets/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../package.json',
+    '/assets/../../package.json',
+    '/%2e%2e/package.json',
+    '/..%2fpackage.json',
+    '/assets/..%5c..%5cpackage.json',
+    '/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/assets/%00.js',
+    '/%E0%A4%A',
+    '/linked.json',
+  ])('never serves a file outside the folder for %s', async (path) => {
+    const reply = await get(path);
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.body.toString()).not.toContain('outside-the-folder');
+  });
+
+  it('puts the security headers on every answer', async () => {
+    for (const path of ['/', '/__app/settings', '/assets/missing.js']) {
+      const reply = await get(path);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(reply.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toMatch(/worker-src 'self' blob:/);
+      expect(policy).toMatch(/img-src 'self' blob: data: [^;]*https:\/\/p1\.music\.lanke\.example/);
+      expect(policy).toMatch(/media-src 'self' [^;]*http:\/\/m7\.music\.lanke\.example/);
+    }
+  });
+
+  it('refuses methods other than GET and HEAD for files', async () => {
+    expect((await get('/', {}, 'POST')).status).toBe(405);
+  });
+});
+
+describe('app server routes', () => {
+  it('answers the runtime settings as JSON', async () => {
+    const reply = await get('/__app/settings');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(readServiceSettings(JSON.parse(reply.body.toString()))).toEqual(settings);
+  });
+
+  it('forwards a Range request for media and hands back the 206', async () => {
+    upstreamSaw.length = 0;
+    const reply = await get('/media/song/1.wav?br=320', { Range: 'bytes=100-199', Cookie: 'MUSIC_U=private' });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-range']).toBe('bytes 100-199/1000');
+    expect(reply.headers['accept-ranges']).toBe('bytes');
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(reply.body.equals(tune.subarray(100, 200))).toBe(true);
+    expect(upstreamSaw).toEqual([{ method: 'GET', url: '/media/song/1.wav?br=320', range: 'bytes=100-199', cookie: undefined }]);
+  });
+
+  it('forwards HEAD for media', async () => {
+    const reply = await get('/media/song/1.wav', {}, 'HEAD');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-length']).toBe('1000');
+  });
+
+  it('relays a service request from its own page', async () => {
+    upstreamSaw.length = 0;
+    const reply = await exchange({
+      port: app.port,
+      method: 'POST',
+      path: '/__relay',
+      headers: { 'X-Lanke-Relay': '1', 'Content-Type': 'application/json', Origin: app.url },
+      body: JSON.stringify({ method: 'POST', url: `https://${settings.webHost}/api/x`, headers: [['Cookie', 'a=1']], body: 'b=2' }),
+    });
+    expect(reply.headers['x-relay-status']).toBe('200');
+    expect(reply.body.toString()).toBe('{"code":200}');
+    expect(upstreamSaw).toEqual([{ method: 'POST', url: '/api/x', range: undefined, cookie: 'a=1' }]);
+  });
+});

@@ -1,0 +1,35 @@
+// Starts the app server: the built app, its settings, the relay and, with MEDIA_UPSTREAM, the media route.
+// Settings come from the environment (see the README); PORT (default 4173) and DIST_DIR (default dist).
+import { resolve } from 'node:path';
+import { serviceSettingsFromEnv } from '../../src/platform/node/service-settings-env';
+import { defaultAppPort, startAppServer } from './app-server';
+
+function portFromEnv(text: string | undefined): number {
+  if (text === undefined || text === '') return defaultAppPort;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const settings = serviceSettingsFromEnv();
+  const mediaUpstream = process.env.MEDIA_UPSTREAM;
+  const app = await startAppServer({
+    port: portFromEnv(process.env.PORT),
+    distDir: resolve(process.env.DIST_DIR ?? 'dist'),
+    settings,
+    ...(mediaUpstream === undefined || mediaUpstream === '' ? {} : { mediaUpstream }),
+    log: (line) => console.log(line),
+  });
+  console.log(`澜珂音乐播放器 is running at ${app.url}`);
+  const stop = (): void => {
+    void app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('app server failed to start:', error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

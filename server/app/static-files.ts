@@ -1,0 +1,110 @@
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isAbsolute, join, relative, sep } from 'node:path';
+import { contentTypeOf } from './content-type';
+
+/** Answers GET and HEAD requests for one request; every outcome is written to the response. */
+export type StaticFiles = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/**
+ * Serves the built app from one folder. A path that names no file and has no extension is a route of the app and
+ * gets index.html; folders are never listed. Each path segment is decoded and checked on its own, so no request
+ * can name a file outside the folder.
+ */
+export function createStaticFiles(distDir: string): StaticFiles {
+  let rootReal: Promise<string> | undefined;
+  const root = (): Promise<string> => (rootReal ??= realpath(distDir));
+
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'method not allowed');
+      return;
+    }
+    const segments = pathSegments(req.url ?? '');
+    if (segments === undefined) {
+      sendText(res, 400, 'bad path');
+      return;
+    }
+    const dir = await root();
+    const file = await existingFile(dir, segments);
+    if (file !== undefined) {
+      await sendFile(req, res, file, segments[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return;
+    }
+    const last = segments.at(-1) ?? '';
+    if (last.includes('.')) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    const index = await existingFile(dir, ['index.html']);
+    if (index === undefined) {
+      sendText(res, 404, 'the app is not built');
+      return;
+    }
+    await sendFile(req, res, index, 'no-cache');
+  };
+}
+
+/** The decoded segments of a request path, or undefined when one of them could step outside the folder. */
+export function pathSegments(url: string): string[] | undefined {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  if (!path.startsWith('/')) return undefined;
+  const out: string[] = [];
+  for (const raw of path.split('/')) {
+    if (raw === '') continue;
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    if (segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return undefined;
+    out.push(segment);
+  }
+  return out;
+}
+
+/** The real path of a regular file under the folder, or undefined (missing, a folder, or a link leading out). */
+async function existingFile(rootDir: string, segments: readonly string[]): Promise<string | undefined> {
+  if (segments.length === 0) return undefined;
+  try {
+    const real = await realpath(join(rootDir, ...segments));
+    const rel = relative(rootDir, real);
+    if (rel === '' || rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return undefined;
+    return (await stat(real)).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
+  const info = await stat(file);
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': String(info.size),
+    'Cache-Control': cache,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((resolve) => {
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      res.destroy();
+      resolve();
+    });
+    stream.on('end', resolve);
+    stream.pipe(res);
+  });
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
+  res.end(text);
+}
