@@ -14,9 +14,12 @@ async function main(): Promise<void> {
     console.log('building the app…');
     await build({ root, logLevel: 'warn' });
   }
-  const simPort = Number(process.env.SIM_PORT ?? 0);
-  const sim = await startSimulator({ port: simPort, dataDir: resolve(root, process.env.SIM_DATA_DIR ?? '.sim-data') });
   const base = serviceSettingsFromEnv();
+  const sim = await startSimulator({
+    port: Number(process.env.SIM_PORT ?? 0),
+    dataDir: resolve(root, process.env.SIM_DATA_DIR ?? '.sim-data'),
+    settings: base,
+  });
   const settings = { ...base, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
   const app = await startAppServer({
     port: Number(process.env.PORT ?? 4173),

@@ -1,0 +1,62 @@
+import { createHash } from 'node:crypto';
+import { defaultSimulatorConfig, type SimulatorConfig } from './simulator-config';
+
+/** An account that can sign in with its phone number and password. */
+export interface SimAccount {
+  readonly userId: number;
+  readonly phone: string;
+  readonly countryCode: string;
+  readonly password: string;
+  readonly nickname: string;
+}
+
+/** A signed-in session: the MUSIC_U value names it, and it carries its csrf token. */
+export interface SimSession {
+  readonly userId: number;
+  readonly musicU: string;
+  readonly csrf: string;
+}
+
+/** The account every fresh state holds, so a plain start can be signed in to. */
+export const defaultAccount: SimAccount = {
+  userId: 10001,
+  phone: '13800000001',
+  countryCode: '86',
+  password: 'lanke-pass',
+  nickname: '澜珂听众',
+};
+
+/**
+ * Everything the simulator can change while it runs. A reset builds a new one; scenarios then shape it. Endpoint
+ * files keep their own data under `data`, keyed by a name of their own.
+ */
+export class SimulatorState {
+  config: SimulatorConfig = defaultSimulatorConfig;
+  mediaEnabled = true;
+  readonly accounts: SimAccount[] = [defaultAccount];
+  readonly data = new Map<string, unknown>();
+  private readonly sessions = new Map<string, SimSession>();
+  private issued = 0;
+
+  findAccount(phone: string, countryCode: string): SimAccount | undefined {
+    return this.accounts.find((a) => a.phone === phone && a.countryCode === countryCode);
+  }
+
+  /** Opens a session; its values are derived from a counter, so runs are repeatable. */
+  openSession(userId: number): SimSession {
+    this.issued++;
+    const musicU = createHash('sha256').update(`MUSIC_U/${userId}/${this.issued}`).digest('hex');
+    const csrf = createHash('md5').update(`__csrf/${musicU}`).digest('hex');
+    const session = { userId, musicU, csrf };
+    this.sessions.set(musicU, session);
+    return session;
+  }
+
+  session(musicU: string | undefined): SimSession | undefined {
+    return musicU === undefined ? undefined : this.sessions.get(musicU);
+  }
+
+  closeSession(musicU: string): void {
+    this.sessions.delete(musicU);
+  }
+}
