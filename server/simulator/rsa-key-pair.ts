@@ -1,4 +1,4 @@
-import { createPrivateKey, createPublicKey, generateKeyPair, type KeyObject } from 'node:crypto';
+import { createPrivateKey, createPublicKey, generateKeyPair, randomUUID, type KeyObject } from 'node:crypto';
 import { mkdir, readFile, rename, unlink, writeFile, link } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -33,7 +33,7 @@ export async function loadOrCreateRsaKeyPair(dataDir: string): Promise<{ private
   const publicKeyPem = createPublicKey(privateKey).export({ type: 'spki', format: 'pem' }).toString();
   const current = await readFile(publicKeyFile, 'utf8').catch(() => undefined);
   if (current !== publicKeyPem) {
-    const temp = `${publicKeyFile}.${process.pid}.${Date.now()}.tmp`;
+    const temp = `${publicKeyFile}.${randomUUID()}.tmp`;
     await writeFile(temp, publicKeyPem, { mode: 0o644 });
     await rename(temp, publicKeyFile);
   }
@@ -48,7 +48,7 @@ async function createPrivateKeyFile(privateKeyFile: string): Promise<string> {
       (error, _publicKey, privateKey) => (error ? reject(error) : resolve(privateKey)),
     );
   });
-  const temp = `${privateKeyFile}.${process.pid}.${Date.now()}.tmp`;
+  const temp = `${privateKeyFile}.${randomUUID()}.tmp`;
   await writeFile(temp, pem, { mode: 0o600 });
   try {
     await link(temp, privateKeyFile);
