@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { testServicesPlugin } from './tests/support/test-services-plugin';
 
 export default defineConfig({
   worker: { format: 'es' },
@@ -17,9 +18,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [testServicesPlugin()],
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'tests/support/**/*.browser.test.ts'],
           globalSetup: ['./tests/support/browser-global-setup.ts'],
           browser: {
             enabled: true,

@@ -1,8 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startSimulator } from '../../server/simulator/start-simulator';
+import { sharedSimulator } from './shared-simulator';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -10,13 +7,9 @@ declare module 'vitest' {
   }
 }
 
-/** Starts one simulator on loopback for the browser tests; its address reaches them through inject(). */
+/** Starts the simulator for the browser tests; its address reaches them through inject('simulatorUrl'). */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanke-sim-'));
-  const sim = await startSimulator({ port: 0, dataDir });
+  const sim = await sharedSimulator();
   project.provide('simulatorUrl', sim.url);
-  return async () => {
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  return () => sim.close();
 }
