@@ -26,6 +26,11 @@ export interface ServiceSettings {
    * for the real service. Both schemes of the web host map to it.
    */
   readonly upstream?: string;
+  /**
+   * Endpoint paths (such as "/dj/banner") of the rows that the service only serves over plain http. Those rows go
+   * over https unless listed here, since they carry the session cookies; empty by default.
+   */
+  readonly plainHttpRows: readonly string[];
 }
 
 export const defaultServiceSettings: ServiceSettings = {
@@ -47,6 +52,7 @@ export const defaultServiceSettings: ServiceSettings = {
     '-----END PUBLIC KEY-----\n',
   appId: 'com.lanke.music',
   mediaHosts: ['p1.music.lanke.example', 'p2.music.lanke.example', 'm7.music.lanke.example'],
+  plainHttpRows: [],
 };
 
 const textKeys = [
@@ -82,6 +88,13 @@ export function readServiceSettings(value: unknown): ServiceSettings | Error {
       return new Error('service settings: mediaHosts must be a list of host names');
     }
     out.mediaHosts = [...hosts];
+  }
+  const rows = input.plainHttpRows;
+  if (rows !== undefined) {
+    if (!Array.isArray(rows) || !rows.every((r) => typeof r === 'string' && r.startsWith('/'))) {
+      return new Error('service settings: plainHttpRows must be a list of endpoint paths');
+    }
+    out.plainHttpRows = [...rows];
   }
   const upstream = input.upstream;
   if (upstream !== undefined && upstream !== null) {

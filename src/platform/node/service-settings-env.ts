@@ -16,6 +16,7 @@ export const serviceSettingsEnv = {
   appId: 'LANKE_APP_ID',
   mediaHosts: 'LANKE_MEDIA_HOSTS',
   upstream: 'LANKE_UPSTREAM',
+  plainHttpRows: 'LANKE_PLAIN_HTTP_PATHS',
 } as const;
 
 /** A PEM may also come from a file: LANKE_RSA_PUBLIC_KEY_FILE. */
@@ -27,7 +28,7 @@ export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Se
   for (const [key, name] of Object.entries(serviceSettingsEnv)) {
     const value = env[name];
     if (value === undefined || value === '') continue;
-    raw[key] = key === 'mediaHosts' ? value.split(',').map((h) => h.trim()).filter((h) => h !== '') : value;
+    raw[key] = key === 'mediaHosts' || key === 'plainHttpRows' ? value.split(',').map((h) => h.trim()).filter((h) => h !== '') : value;
   }
   const keyFile = env[rsaPublicKeyFileEnv];
   if (raw.rsaPublicKey === undefined && keyFile !== undefined && keyFile !== '') {

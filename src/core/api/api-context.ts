@@ -1,0 +1,12 @@
+import type { Clock } from '../ports/clock';
+import type { HttpTransport } from '../ports/http-transport';
+import type { InflateZlib } from '../ports/inflate';
+import type { ServiceSettings } from './service-settings';
+
+/** What the service client needs from its execution context: the shared settings, HTTP, zlib and the time. */
+export interface ApiContext {
+  readonly settings: ServiceSettings;
+  readonly transport: HttpTransport;
+  readonly inflate: InflateZlib;
+  readonly clock: Pick<Clock, 'now'>;
+}

@@ -1,0 +1,71 @@
+// Byte and text conversions used by the wrappings: UTF-8, hex and Base64 (the core has no atob/btoa).
+
+const encoder = new TextEncoder();
+const lenient = new TextDecoder('utf-8');
+const strict = new TextDecoder('utf-8', { fatal: true });
+
+export function utf8(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** UTF-8 with malformed sequences replaced by U+FFFD. */
+export function utf8Lenient(bytes: Uint8Array): string {
+  return lenient.decode(bytes);
+}
+
+/** UTF-8 that must be well formed; undefined otherwise. */
+export function utf8Strict(bytes: Uint8Array): string | undefined {
+  try {
+    return strict.decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+const hexDigits = '0123456789abcdef';
+
+export function hexLower(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += hexDigits[b >> 4]! + hexDigits[b & 15]!;
+  return out;
+}
+
+export function hexUpper(bytes: Uint8Array): string {
+  return hexLower(bytes).toUpperCase();
+}
+
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 with "=" padding. */
+export function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i]!;
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += base64Alphabet[(n >> 18) & 63]! + base64Alphabet[(n >> 12) & 63]!;
+    out += b === undefined ? '=' : base64Alphabet[(n >> 6) & 63]!;
+    out += c === undefined ? '=' : base64Alphabet[n & 63]!;
+  }
+  return out;
+}
+
+/** Decodes standard Base64 with its padding; throws on any other character or a bad length. */
+export function base64Decode(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('not Base64 text');
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    let n = 0;
+    for (let j = 0; j < 4; j++) {
+      const ch = text[i + j]!;
+      n = (n << 6) | (ch === '=' ? 0 : base64Alphabet.indexOf(ch));
+    }
+    for (const shift of [16, 8, 0]) {
+      if (o < out.length) out[o++] = (n >> shift) & 255;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,55 @@
+import { Answer } from './answer';
+import type { ApiContext } from './api-context';
+import { _buildHeader, rewriteApiPath, serviceOrigin } from './build-header';
+import type { Cookie } from './cookie';
+import { Crypto } from './crypto';
+import { debugPrint } from './debug-print';
+import { _doRequest } from './do-request';
+import { errorStack, errorText } from './error-text';
+import { readPlainAnswer } from './answer-readers';
+import { linuxApi, weApi } from './request-encryptions';
+import { linuxUserAgent, type UserAgentKind } from './user-agents';
+
+/** The answer that stands for a failed send or an unreadable reply. */
+export function transportFailure(error: unknown): Answer {
+  return new Answer(502, { code: 502, msg: errorText(error) }, []);
+}
+
+/**
+ * Sends a weapi or linuxapi request (or, with `Crypto.eapi`, the data unwrapped) and reads the plain JSON reply.
+ * Wrapping and URL failures fail the call; sending and reading failures answer status 502. Adds "csrf_token" to
+ * `data` for weapi.
+ */
+export async function request(
+  context: ApiContext,
+  method: 'GET' | 'POST',
+  url: string,
+  data: Record<string, unknown>,
+  cookies: readonly Cookie[],
+  crypto: Crypto,
+  options: { readonly ua?: UserAgentKind } = {},
+): Promise<Answer> {
+  const { settings } = context;
+  const headers = _buildHeader(settings, url, options.ua, method, cookies);
+  let target = url;
+  let body: Record<string, unknown>;
+  if (crypto === Crypto.weapi) {
+    data.csrf_token = cookies.find((c) => c.name === '__csrf')?.value ?? '';
+    body = weApi(settings, data);
+    target = rewriteApiPath(url, 'weapi');
+  } else if (crypto === Crypto.linuxapi) {
+    body = linuxApi(settings, { params: data, url: rewriteApiPath(url, 'api'), method });
+    headers.set('User-Agent', linuxUserAgent);
+    target = `${serviceOrigin(settings)}/api/linux/forward`;
+  } else {
+    rewriteApiPath(url, 'api'); // checks that the URL parses before anything is sent
+    body = data;
+  }
+  try {
+    return readPlainAnswer(await _doRequest(context, target, headers, body, method));
+  } catch (error) {
+    debugPrint(errorText(error));
+    debugPrint(errorStack(error));
+    return transportFailure(error);
+  }
+}
