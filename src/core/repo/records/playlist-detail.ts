@@ -1,0 +1,93 @@
+import type { Result } from '../result';
+import { readRecord } from './field-reader';
+import type { JsonObject } from './json-object';
+import { Music } from './music';
+import { nullText } from './null-text';
+import { TrackId } from './track-id';
+
+/**
+ * A playlist with its tracks. `trackIds` lists every track in order, while `tracks` may hold only the first of
+ * them. No value equality.
+ */
+export interface PlaylistDetail {
+  readonly tracks: readonly Music[];
+  readonly trackIds: readonly TrackId[];
+  readonly name?: string;
+  /** JSON key "coverImgUrl". */
+  readonly coverUrl?: string;
+  readonly id?: number;
+  readonly trackCount: number;
+  readonly description?: string;
+  readonly subscribed: boolean;
+  readonly subscribedCount?: number;
+  readonly commentCount?: number;
+  readonly shareCount?: number;
+  readonly playCount?: number;
+  /** 0 when the service sent none. */
+  readonly trackUpdateTime: number;
+  /** The service's raw user map (screens read "nickname" from it). */
+  readonly creator?: JsonObject;
+}
+
+export const PlaylistDetail = {
+  fromJson(json: unknown): Result<PlaylistDetail> {
+    return readRecord('PlaylistDetail', json, (f) => {
+      // Read in the service's order, so the first bad key is the one reported.
+      const id = f.optionalInt('id');
+      const tracks = f.optionalList('tracks', Music.fromJson) ?? [];
+      const creator = f.optionalMap('creator');
+      const name = f.optionalText('name');
+      const coverUrl = f.optionalText('coverImgUrl');
+      const trackCount = f.int('trackCount');
+      const description = f.optionalText('description');
+      const subscribed = f.bool('subscribed');
+      const subscribedCount = f.optionalInt('subscribedCount');
+      const commentCount = f.optionalInt('commentCount');
+      const shareCount = f.optionalInt('shareCount');
+      const playCount = f.optionalInt('playCount');
+      const trackUpdateTime = f.intOr('trackUpdateTime', 0);
+      const trackIds = f.optionalList('trackIds', TrackId.fromJson) ?? [];
+      return {
+        tracks,
+        trackIds,
+        name,
+        coverUrl,
+        id,
+        trackCount,
+        description,
+        subscribed,
+        subscribedCount,
+        commentCount,
+        shareCount,
+        playCount,
+        trackUpdateTime,
+        creator,
+      };
+    });
+  },
+
+  /** Every key is written; absent fields as null. */
+  toJson(playlist: PlaylistDetail): JsonObject {
+    return {
+      tracks: playlist.tracks.map(Music.toJson),
+      trackIds: playlist.trackIds.map(TrackId.toJson),
+      name: playlist.name ?? null,
+      coverImgUrl: playlist.coverUrl ?? null,
+      id: playlist.id ?? null,
+      trackCount: playlist.trackCount,
+      description: playlist.description ?? null,
+      subscribed: playlist.subscribed,
+      subscribedCount: playlist.subscribedCount ?? null,
+      commentCount: playlist.commentCount ?? null,
+      shareCount: playlist.shareCount ?? null,
+      playCount: playlist.playCount ?? null,
+      trackUpdateTime: playlist.trackUpdateTime,
+      creator: playlist.creator ?? null,
+    };
+  },
+
+  /** The tag that links a playlist's cover in a list with the same cover on the playlist page. */
+  heroTag(playlist: PlaylistDetail): string {
+    return `playlist_hero_${nullText(playlist.id)}`;
+  },
+} as const;
