@@ -19,6 +19,8 @@ export default defineConfig({
       {
         extends: true,
         plugins: [testServicesPlugin()],
+        // Optimised up front, so a test that renders React is not reloaded mid-run on a cold cache.
+        optimizeDeps: { include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'idb'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'tests/support/**/*.browser.test.ts'],

@@ -1,0 +1,118 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { CachedImage as ImageSource, type ImageSize } from '../core/repo/cache/cached-image';
+import type { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
+
+/** The picture loads of this context, given by the start-up to every `CachedImage` view. */
+export const PictureLoadsContext = createContext<SharedImageLoads | undefined>(undefined);
+
+export interface CachedImageProps {
+  /** The picture's address. */
+  readonly url: string;
+  /** The box's CSS size; without it the box takes its size from `style`, `className` or its parent. */
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** How the picture fills the box; "cover" by default. */
+  readonly fit?: 'cover' | 'contain' | 'fill';
+  /** The picture's text for assistive technology; without one it is decoration. */
+  readonly alt?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+type Shown = { readonly url: string; readonly state: 'loaded' | 'failed' };
+
+const placeholderColour = 'rgba(128, 128, 128, 0.2)';
+
+/**
+ * A remote picture through the disk cache. The box never takes its size from the picture: it is measured, and the
+ * picture decoded at the box's width times the device pixel ratio (200 wide when the box has no width yet) and
+ * drawn into a canvas of exactly the decoded size, so it stays crisp. A neutral placeholder shows while it loads
+ * and when it fails; failures are printed by the loads, never thrown into the view tree. Without
+ * `PictureLoadsContext` the placeholder stays.
+ */
+export function CachedImage({ url, width, height, fit = 'cover', alt, className, style }: CachedImageProps) {
+  const loads = useContext(PictureLoadsContext);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  // undefined until measured; then the box's size, or null when it has no width.
+  const [box, setBox] = useState<ImageSize | null | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const element = boxRef.current;
+    if (!element) return;
+    const measure = (): void => {
+      // The layout size, untouched by transforms; a box without width yet has no layout size.
+      const next = element.clientWidth > 0 ? { width: element.clientWidth, height: element.clientHeight } : null;
+      setBox((last) => (sameSize(last, next) ? last : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (box === undefined || loads === undefined) return;
+    const key = new ImageSource(url).obtainKey({
+      ...(box === null ? {} : { size: box }),
+      devicePixelRatio: window.devicePixelRatio,
+    });
+    return loads.request(key, (outcome) => {
+      const canvas = canvasRef.current;
+      if (!outcome.ok || !canvas) {
+        setShown({ url, state: 'failed' });
+        return;
+      }
+      const image = outcome.value;
+      const context = canvas.getContext('2d');
+      if (!(image.source instanceof ImageBitmap) || !context) {
+        setShown({ url, state: 'failed' });
+        throw new Error('the picture cannot be drawn here');
+      }
+      canvas.width = image.width;
+      canvas.height = image.height;
+      context.drawImage(image.source, 0, 0);
+      setShown({ url, state: 'loaded' });
+    });
+  }, [url, box, loads]);
+
+  // A picture drawn for an earlier address is hidden until the new one is drawn.
+  const state = shown?.url === url ? shown.state : 'loading';
+  const loaded = state === 'loaded';
+  return (
+    <span
+      ref={boxRef}
+      className={className}
+      data-state={state}
+      role={alt === undefined ? undefined : 'img'}
+      aria-label={alt}
+      style={{
+        display: 'inline-block',
+        position: 'relative',
+        overflow: 'hidden',
+        width,
+        height,
+        ...style,
+        ...(loaded ? {} : { backgroundColor: placeholderColour }),
+      }}
+    >
+      <canvas
+        ref={canvasRef}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          visibility: loaded ? 'visible' : 'hidden',
+        }}
+      />
+    </span>
+  );
+}
+
+function sameSize(a: ImageSize | null | undefined, b: ImageSize | null): boolean {
+  return a === b || (a != null && b !== null && a.width === b.width && a.height === b.height);
+}
