@@ -75,6 +75,6 @@ describe('faults on demand', () => {
     { unknown: true },
   ])('refuses the config %j with 400 and keeps the old one', async (config) => {
     expect((await control(sim.url, 'POST', '/__sim/config', config)).status).toBe(400);
-    expect((await control(sim.url, 'GET', '/__sim/config')).json).toEqual({ code: 200, eapiAnswerMode: 'encrypted', faults: {}, mediaEnabled: true });
+    expect((await control(sim.url, 'GET', '/__sim/config')).json).toEqual({ code: 200, eapiAnswerMode: 'encrypted', mediaBase: '', faults: {}, mediaEnabled: true });
   });
 });

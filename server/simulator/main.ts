@@ -1,5 +1,6 @@
 // Starts the service simulator alone: `npx tsx server/simulator/main.ts` (or `npm run sim`). SIM_PORT picks the
-// port (default 4100, 0 for a free one), SIM_DATA_DIR the key folder (default .sim-data).
+// port (default 4100, 0 for a free one), SIM_DATA_DIR the key folder (default .sim-data), SIM_MEDIA_BASE what play
+// addresses start with (default "": paths on the app's own origin).
 import { resolve } from 'node:path';
 import { rsaKeyFiles } from './rsa-key-pair';
 import { startSimulator } from './start-simulator';
@@ -7,7 +8,7 @@ import { startSimulator } from './start-simulator';
 async function main(): Promise<void> {
   const port = Number(process.env.SIM_PORT ?? 4100);
   const dataDir = resolve(process.env.SIM_DATA_DIR ?? '.sim-data');
-  const sim = await startSimulator({ port, dataDir });
+  const sim = await startSimulator({ port, dataDir, mediaBase: process.env.SIM_MEDIA_BASE ?? '' });
   console.log(`service simulator at ${sim.url}`);
   console.log(`weapi public key: ${rsaKeyFiles(dataDir).publicKeyFile}`);
   const stop = (): void => {

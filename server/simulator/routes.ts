@@ -30,6 +30,7 @@ export const signInRequired: RouteAnswer = { body: { code: 301 } };
 export const genericAnswer: RouteAnswer = { body: { code: 200 } };
 
 const handlers = new Map<string, RouteHandler>();
+const prefixHandlers = new Map<string, RouteHandler>();
 
 /**
  * Registers the handler of a route: the path that the service sees after the wrapping's prefix, without query
@@ -41,6 +42,26 @@ export function registerRoute(route: string, handler: RouteHandler): void {
   handlers.set(route, handler);
 }
 
+/**
+ * Registers the handler of every route under a prefix that ends with "/", for service paths that carry an id in
+ * their last segments ("/v1/album/" takes "/v1/album/32"). An exact route wins; among prefixes the longest.
+ */
+export function registerRoutePrefix(prefix: string, handler: RouteHandler): void {
+  if (!prefix.startsWith('/') || !prefix.endsWith('/') || prefix.includes('?')) {
+    throw new Error(`route prefix "${prefix}" must be a path ending with "/"`);
+  }
+  if (prefixHandlers.has(prefix)) throw new Error(`route prefix "${prefix}" is already registered`);
+  prefixHandlers.set(prefix, handler);
+}
+
 export function findRoute(routePath: string): RouteHandler | undefined {
-  return handlers.get(routePath);
+  const exact = handlers.get(routePath);
+  if (exact !== undefined) return exact;
+  let found: { prefix: string; handler: RouteHandler } | undefined;
+  for (const [prefix, handler] of prefixHandlers) {
+    if (routePath.startsWith(prefix) && routePath.length > prefix.length && prefix.length > (found?.prefix.length ?? 0)) {
+      found = { prefix, handler };
+    }
+  }
+  return found?.handler;
 }

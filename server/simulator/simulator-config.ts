@@ -22,15 +22,21 @@ export interface RouteFault {
 
 export interface SimulatorConfig {
   readonly eapiAnswerMode: EapiAnswerMode;
+  /**
+   * What play addresses ("/song/url", music-video streams) start with: "" answers paths on the app's own origin
+   * ("/media/tune-3.wav"); otherwise an https origin, since the player turns "http://" into "https://".
+   */
+  readonly mediaBase: string;
   /** Keyed by route path without query ("/login/cellphone") or media path ("/media/tune-1.wav"). */
   readonly faults: ReadonlyMap<string, RouteFault>;
 }
 
-export const defaultSimulatorConfig: SimulatorConfig = { eapiAnswerMode: 'encrypted', faults: new Map() };
+export const defaultSimulatorConfig: SimulatorConfig = { eapiAnswerMode: 'encrypted', mediaBase: '', faults: new Map() };
 
 /** A change to the configuration: a fault of null removes that route's faults. */
 export interface ConfigPatch {
   readonly eapiAnswerMode?: EapiAnswerMode;
+  readonly mediaBase?: string;
   readonly faults?: ReadonlyMap<string, RouteFault | null>;
 }
 
@@ -39,9 +45,14 @@ const maxDelayMs = 60_000;
 /** Reads a patch from a control request's JSON; unknown members are refused so a typo cannot pass unnoticed. */
 export function readConfigPatch(value: unknown): ConfigPatch | Error {
   if (!isPlainObject(value)) return new Error('config must be a JSON object');
-  const unknown = Object.keys(value).filter((k) => k !== 'eapiAnswerMode' && k !== 'faults');
+  const unknown = Object.keys(value).filter((k) => k !== 'eapiAnswerMode' && k !== 'mediaBase' && k !== 'faults');
   if (unknown.length > 0) return new Error(`unknown config member "${unknown[0]}"`);
-  const patch: { eapiAnswerMode?: EapiAnswerMode; faults?: Map<string, RouteFault | null> } = {};
+  const patch: { eapiAnswerMode?: EapiAnswerMode; mediaBase?: string; faults?: Map<string, RouteFault | null> } = {};
+  if (value.mediaBase !== undefined) {
+    const mediaBase = readMediaBase(value.mediaBase);
+    if (mediaBase instanceof Error) return mediaBase;
+    patch.mediaBase = mediaBase;
+  }
   const mode = value.eapiAnswerMode;
   if (mode !== undefined) {
     if (!eapiAnswerModes.includes(mode as EapiAnswerMode)) return new Error(`eapiAnswerMode must be one of ${eapiAnswerModes.join(', ')}`);
@@ -67,12 +78,27 @@ export function applyConfigPatch(config: SimulatorConfig, patch: ConfigPatch): S
     if (fault === null) faults.delete(route);
     else faults.set(route, fault);
   }
-  return { eapiAnswerMode: patch.eapiAnswerMode ?? config.eapiAnswerMode, faults };
+  return { eapiAnswerMode: patch.eapiAnswerMode ?? config.eapiAnswerMode, mediaBase: patch.mediaBase ?? config.mediaBase, faults };
+}
+
+/**
+ * Reads a media base: "" or an https URL without credentials, query or fragment (a trailing "/" is dropped).
+ * Plain http is refused because the player would rewrite it to https and miss the server.
+ */
+export function readMediaBase(value: unknown): string | Error {
+  if (value === '') return '';
+  const refusal = new Error('mediaBase must be "" or an https URL without credentials, query or fragment');
+  if (typeof value !== 'string' || !/^https:\/\/[^/?#@\s]+(\/[^?#\s]*)?$/i.test(value) || !URL.canParse(value)) return refusal;
+  return value.replace(/\/+$/, '');
 }
 
 /** The configuration as JSON, for GET /__sim/config. */
-export function configToJson(config: SimulatorConfig): { eapiAnswerMode: EapiAnswerMode; faults: Record<string, RouteFault> } {
-  return { eapiAnswerMode: config.eapiAnswerMode, faults: Object.fromEntries(config.faults) };
+export function configToJson(config: SimulatorConfig): {
+  eapiAnswerMode: EapiAnswerMode;
+  mediaBase: string;
+  faults: Record<string, RouteFault>;
+} {
+  return { eapiAnswerMode: config.eapiAnswerMode, mediaBase: config.mediaBase, faults: Object.fromEntries(config.faults) };
 }
 
 function readRouteFault(raw: unknown): RouteFault | Error {

@@ -9,6 +9,7 @@ import { serveMedia } from './media/serve-media';
 import type { RequestLog } from './request-log';
 import type { RouteContext } from './routes';
 import { answerService } from './service-answer';
+import { defaultSimulatorConfig, type SimulatorConfig } from './simulator-config';
 import type { SimulatorSecrets } from './simulator-secrets';
 import { SimulatorState } from './simulator-state';
 import { findScenario } from './scenarios';
@@ -22,14 +23,27 @@ export interface SimulatorHandler {
   cancelPending(): void;
 }
 
-/** The request handler of one simulator: its state, its log and its keys. */
-export function createSimulatorHandler(secrets: SimulatorSecrets, privateKey: KeyObject, log: RequestLog): SimulatorHandler {
-  let state = new SimulatorState();
+/**
+ * The request handler of one simulator: its state, its log and its keys. A fresh state (at start and at every
+ * reset) begins with `startConfig`.
+ */
+export function createSimulatorHandler(
+  secrets: SimulatorSecrets,
+  privateKey: KeyObject,
+  log: RequestLog,
+  startConfig: SimulatorConfig = defaultSimulatorConfig,
+): SimulatorHandler {
+  const freshState = (): SimulatorState => {
+    const fresh = new SimulatorState();
+    fresh.config = startConfig;
+    return fresh;
+  };
+  let state = freshState();
   const pending = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   const reset = (name: string | undefined): Error | null => {
     const scenario = name === undefined ? undefined : findScenario(name);
     if (name !== undefined && scenario === undefined) return new Error(`unknown scenario "${name}"`);
-    state = new SimulatorState();
+    state = freshState();
     scenario?.(state);
     log.reset();
     return null;

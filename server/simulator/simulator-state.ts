@@ -17,13 +17,22 @@ export interface SimSession {
   readonly csrf: string;
 }
 
-/** The account every fresh state holds, so a plain start can be signed in to. */
+/** The first account every fresh state holds, so a plain start can be signed in to. */
 export const defaultAccount: SimAccount = {
   userId: 10001,
   phone: '13800000001',
   countryCode: '86',
   password: 'lanke-pass',
   nickname: '澜珂听众',
+};
+
+/** A second account, so a test can switch users. */
+export const secondAccount: SimAccount = {
+  userId: 10002,
+  phone: '13800000002',
+  countryCode: '86',
+  password: 'lanke-pass-2',
+  nickname: '夜航船',
 };
 
 /**
@@ -33,7 +42,7 @@ export const defaultAccount: SimAccount = {
 export class SimulatorState {
   config: SimulatorConfig = defaultSimulatorConfig;
   mediaEnabled = true;
-  readonly accounts: SimAccount[] = [defaultAccount];
+  readonly accounts: SimAccount[] = [defaultAccount, secondAccount];
   readonly data = new Map<string, unknown>();
   private readonly sessions = new Map<string, SimSession>();
   private issued = 0;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAllEndpoints } from './endpoints/all-endpoints';
 import { RequestLog } from './request-log';
 import { loadOrCreateRsaKeyPair } from './rsa-key-pair';
+import { defaultSimulatorConfig, readMediaBase } from './simulator-config';
 import { createSimulatorHandler } from './simulator-handler';
 import { resolveSimulatorSecrets, type SimulatorSecrets } from './simulator-secrets';
 
@@ -13,6 +14,8 @@ export interface SimulatorOptions {
   readonly dataDir: string;
   /** Secrets that differ from the defaults, for a client with keys of its own. */
   readonly settings?: Partial<SimulatorSecrets>;
+  /** What play addresses start with: "" (the default) for paths on the app's own origin, or an https URL. */
+  readonly mediaBase?: string;
 }
 
 export interface RunningSimulator {
@@ -30,8 +33,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   const secrets = resolveSimulatorSecrets(options.settings);
   const port = options.port ?? 0;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`simulator: port ${port} is not a port number`);
+  const mediaBase = readMediaBase(options.mediaBase ?? '');
+  if (mediaBase instanceof Error) throw new Error(`simulator: ${mediaBase.message}`);
   const { privateKey, publicKeyPem } = await loadOrCreateRsaKeyPair(options.dataDir);
-  const handler = createSimulatorHandler(secrets, privateKey, new RequestLog());
+  const handler = createSimulatorHandler(secrets, privateKey, new RequestLog(), { ...defaultSimulatorConfig, mediaBase });
   const server = createServer(handler);
   server.requestTimeout = 30_000;
 

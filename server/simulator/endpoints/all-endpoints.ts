@@ -1,5 +1,16 @@
+import { registerAccountEndpoints } from './account-endpoints';
+import { registerAlbumArtistEndpoints } from './album-artist-endpoints';
+import { registerCommentEndpoints } from './comment-endpoints';
 import { registerEchoEndpoint } from './echo-endpoint';
+import { registerMusicVideoEndpoints } from './music-video-endpoints';
+import { registerPlaylistEndpoints } from './playlist-endpoints';
+import { registerRadioEndpoints } from './radio-endpoints';
+import { registerRecommendEndpoints } from './recommend-endpoints';
+import { registerSearchEndpoints } from './search-endpoints';
 import { registerSessionEndpoints } from './session-endpoints';
+import { registerSignedInEndpoints } from './signed-in-endpoints';
+import { registerSongEndpoints } from './song-endpoints';
+import { registerUserEndpoints } from './user-endpoints';
 
 let registered = false;
 
@@ -9,4 +20,15 @@ export function registerAllEndpoints(): void {
   registered = true;
   registerEchoEndpoint();
   registerSessionEndpoints();
+  registerAccountEndpoints();
+  registerSongEndpoints();
+  registerPlaylistEndpoints();
+  registerAlbumArtistEndpoints();
+  registerCommentEndpoints();
+  registerSearchEndpoints();
+  registerMusicVideoEndpoints();
+  registerUserEndpoints();
+  registerRadioEndpoints();
+  registerRecommendEndpoints();
+  registerSignedInEndpoints();
 }
