@@ -1,0 +1,58 @@
+import { readRecord } from '../../repo/records/field-reader';
+import type { JsonObject } from '../../repo/records/json-object';
+import { nullText } from '../../repo/records/null-text';
+import type { Result } from '../../repo/result';
+
+/**
+ * One playable song as the native player sees it. The application keeps the whole `Music` record in `extras`, so
+ * that every song that comes back from the native side can be read into a `Music` again. No value equality: two
+ * descriptions are the same only when they are the same object.
+ */
+export interface MusicMetadata {
+  readonly extras?: JsonObject;
+  /** The song id in decimal. */
+  readonly mediaId: string;
+  /** Never set by the application. */
+  readonly mediaUri?: string;
+  readonly title?: string;
+  readonly subtitle?: string;
+  /** Milliseconds; the application always sends 0 and the native side reports the real one. */
+  readonly duration: number;
+  /** The cover picture's address. */
+  readonly iconUri?: string;
+}
+
+export const MusicMetadata = {
+  /** Refuses the whole map when "mediaId" or "duration" is missing, or any key holds a value of another kind. */
+  fromMap(map: unknown): Result<MusicMetadata> {
+    return readRecord('MusicMetadata', map, (f) => ({
+      extras: f.optionalMap('extras'),
+      mediaId: f.text('mediaId'),
+      mediaUri: f.optionalText('mediaUri'),
+      title: f.optionalText('title'),
+      subtitle: f.optionalText('subtitle'),
+      duration: f.int('duration'),
+      iconUri: f.optionalText('iconUri'),
+    }));
+  },
+
+  /** All seven keys, absent values as null. */
+  toMap(metadata: MusicMetadata): JsonObject {
+    return {
+      extras: metadata.extras ?? null,
+      mediaId: metadata.mediaId,
+      title: metadata.title ?? null,
+      subtitle: metadata.subtitle ?? null,
+      duration: metadata.duration,
+      iconUri: metadata.iconUri ?? null,
+      mediaUri: metadata.mediaUri ?? null,
+    };
+  },
+
+  toText(metadata: MusicMetadata): string {
+    return (
+      `MusicMetadata{mediaId: ${metadata.mediaId}, title: ${nullText(metadata.title)}, ` +
+      `subtitle: ${nullText(metadata.subtitle)}}`
+    );
+  },
+} as const;
