@@ -9,7 +9,6 @@ export type HeaderMap = Map<string, string>;
  * The browser-like headers of a request, in this order: a User-Agent of the asked kind, the form Content-Type for
  * a POST, the Referer when the URL is the service's, and the cookies as name=value pairs.
  */
-// oxlint-disable-next-line no-underscore-dangle -- a name the client's design fixes
 export function _buildHeader(
   settings: ServiceSettings,
   url: string,

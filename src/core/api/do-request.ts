@@ -4,7 +4,6 @@ import type { HeaderMap } from './build-header';
 import { formEncode } from './form-encoding';
 
 /** Sends one request through the context's transport: headers in their order, the body form-encoded (GET too). */
-// oxlint-disable-next-line no-underscore-dangle -- a name the client's design fixes
 export function _doRequest(
   context: ApiContext,
   url: string,

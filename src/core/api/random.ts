@@ -23,7 +23,6 @@ export function randomAlphabetText(length: number): string {
 }
 
 /** The weapi secret key: 16 random characters of `keyAlphabet`. */
-// oxlint-disable-next-line no-underscore-dangle -- a name the client's design fixes
 export function _createdSecretKey(): string {
   return randomAlphabetText(16);
 }

@@ -26,7 +26,6 @@ export const linuxUserAgent =
 export type UserAgentKind = 'mobile' | 'pc';
 
 /** Picks a user agent at random: "mobile" from indexes 0..6, "pc" from 8..12, anything else from 0..12. */
-// oxlint-disable-next-line no-underscore-dangle -- a name the client's design fixes
 export function _chooseUserAgent(ua?: string): string {
   const r = randomUnit();
   const index = ua === 'mobile' ? Math.floor(r * 7) : ua === 'pc' ? Math.floor(r * 5) + 8 : Math.floor(r * 13);

@@ -1,0 +1,25 @@
+import { textForm } from '../../api/text-form';
+import { failure, ok, type Result } from '../result';
+
+/**
+ * Like `mapResult`, but a mapper that throws is reported: "error to transform: " and the text form of the value
+ * it failed on go to `print` before the failure is answered.
+ */
+export function mapResultPrinting<T, U>(result: Result<T>, mapper: (value: T) => U, print: (line: string) => void): Result<U> {
+  if (!result.ok) return result;
+  try {
+    return ok(mapper(result.value));
+  } catch (error) {
+    print(`error to transform: ${textForm(result.value)}`);
+    return failure(error);
+  }
+}
+
+/** `mapResultPrinting` applied once the asynchronous result is there. */
+export async function mapFuturePrinting<T, U>(
+  future: Promise<Result<T>>,
+  mapper: (value: T) => U,
+  print: (line: string) => void,
+): Promise<Result<U>> {
+  return mapResultPrinting(await future, mapper, print);
+}

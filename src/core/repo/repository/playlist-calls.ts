@@ -1,0 +1,61 @@
+import { errorText } from '../../api/error-text';
+import { PlaylistDetail } from '../records/playlist-detail';
+import { mapResult, type Result } from '../result';
+import { listMember, mapMember, mapsOf, succeeded } from './body-members';
+import { playlistOperationWord, type PlaylistOperation } from './playlist-operation';
+import type { RepositoryCore } from './repository-core';
+import { valueOrThrow } from './value-or-throw';
+
+/** A playlist with its first tracks and all its track ids. */
+export async function playlistDetail(core: RepositoryCore, id: number): Promise<Result<PlaylistDetail>> {
+  return mapResult(await core.doRequest('/playlist/detail', { id, s: 5 }), readPlaylist);
+}
+
+/** A user's playlists (up to 1000); once read, they are also stored for the user, without waiting. */
+export async function userPlaylist(core: RepositoryCore, userId: number): Promise<Result<PlaylistDetail[]>> {
+  const result = await core.doRequest('/user/playlist', { offset: 0, uid: userId, limit: 1000 });
+  const playlists = mapResult(result, (body) =>
+    mapsOf(listMember(body, 'playlist'), 'playlist').map((item) => valueOrThrow(PlaylistDetail.fromJson(item))),
+  );
+  if (playlists.ok) {
+    try {
+      core.localData().updateUserPlaylist(userId, playlists.value);
+    } catch (error) {
+      core.print(`user playlists not stored: ${errorText(error)}`);
+    }
+  }
+  return playlists;
+}
+
+/** Creates a playlist with the service's default privacy. */
+export async function createPlaylist(core: RepositoryCore, name: string): Promise<Result<PlaylistDetail>> {
+  return mapResult(await core.doRequest('/playlist/create', { name, privacy: null }), readPlaylist);
+}
+
+/**
+ * Changes a playlist's name and description. The endpoint table holds no such endpoint, so this answers false
+ * until the service's request for it is known.
+ */
+export async function updatePlaylist(core: RepositoryCore, playlist: PlaylistDetail): Promise<boolean> {
+  const params = { id: playlist.id, name: playlist.name, desc: playlist.description };
+  return succeeded(await core.doRequest('/playlist/update', params));
+}
+
+export async function playlistSubscribe(core: RepositoryCore, id: number, subscribe: boolean): Promise<boolean> {
+  return succeeded(await core.doRequest('/playlist/subscribe', { id, t: subscribe ? 1 : 2 }));
+}
+
+/** Adds tracks to a playlist or removes them from it. */
+export async function playlistTracksEdit(
+  core: RepositoryCore,
+  operation: PlaylistOperation,
+  playlistId: number,
+  trackIds: readonly number[],
+): Promise<boolean> {
+  const params = { op: playlistOperationWord(operation), pid: playlistId, tracks: trackIds.join(',') };
+  return succeeded(await core.doRequest('/playlist/tracks', params));
+}
+
+function readPlaylist(body: Parameters<typeof mapMember>[0]): PlaylistDetail {
+  return valueOrThrow(PlaylistDetail.fromJson(mapMember(body, 'playlist')));
+}

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, startTestSimulator } from '../../../../server/simulator/testing/wire-requests';
+import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
+import type { RequestLogEntry } from '../../../../server/simulator/request-log';
+import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
+import { NodeTransport } from '../../../platform/node/node-transport';
+import type { ApiContext } from '../../api/api-context';
+import { setDebugPrint } from '../../api/debug-print';
+import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
+import { FileCaches } from '../cache/file-caches';
+import { LocalData } from '../local-data/local-data';
+import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { NeteaseRepository } from './netease-repository';
+
+// The repository against the service simulator over real HTTP, with the cookie folder in memory.
+
+let sim: RunningSimulator;
+let api: ApiContext;
+let files: MemoryFileSystem;
+let caches: FileCaches;
+let localData: LocalData;
+const printed: string[] = [];
+const keepPrinter = setDebugPrint((line) => printed.push(line));
+
+/** A repository as a new execution context makes it, over the same files and stores. */
+function newRepository(): NeteaseRepository {
+  return new NeteaseRepository({
+    api,
+    files: async () => files,
+    localData: () => localData,
+    lyricCache: () => caches.lyricCache(),
+    print: (line) => printed.push(line),
+  });
+}
+
+async function logEntries(): Promise<RequestLogEntry[]> {
+  return ((await control(sim.url, 'GET', '/__sim/log')).json as { entries: RequestLogEntry[] }).entries;
+}
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+  const settings: ServiceSettings = { ...defaultServiceSettings, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
+  api = { settings, transport: new NodeTransport(settings), inflate: nodeInflateZlib, clock: { now: () => Date.now() } };
+});
+afterAll(async () => {
+  setDebugPrint(keepPrinter);
+  await sim.close();
+});
+beforeEach(async () => {
+  printed.length = 0;
+  files = new MemoryFileSystem();
+  caches = new FileCaches({ files, print: () => {}, runPrune: async () => {} });
+  localData = new LocalData({ files, openDatabase: new MemoryDocumentFiles().open });
+  await control(sim.url, 'POST', '/__sim/reset', {});
+});
+
+describe('signing in', () => {
+  it('refuses calls that need a user before sign-in', async () => {
+    const repository = newRepository();
+    expect(await repository.subCount()).toEqual({ ok: false, error: '需要登陆才能访问哦~', stack: '' });
+    await expect(repository.getPersonalFmMusics()).rejects.toBe('需要登陆才能访问哦~');
+  });
+
+  it('saves the sign-in cookies and sends them from a new repository over the same files', async () => {
+    const first = newRepository();
+    const login = await first.login('13800000001', 'lanke-pass');
+    expect(login.ok && login.value.account).toMatchObject({ id: 10001 });
+    await vi.waitFor(async () => expect((await first._loadCookies()).map((c) => c.name).toSorted()).toEqual(['MUSIC_U', '__csrf']));
+
+    const second = newRepository();
+    const detail = await second.getUserDetail(10001);
+    expect(detail.ok && detail.value.profile.nickname).toBe('澜珂听众');
+    expect((await logEntries()).at(-1)?.cookies.map((c) => c.name)).toContain('MUSIC_U');
+    expect(await second.refreshLogin()).toBe(true);
+    expect(await second.subCount()).toMatchObject({ ok: true });
+
+    await second.logout();
+    await vi.waitFor(async () => expect(await second._loadCookies()).toEqual([]));
+    expect(await newRepository().refreshLogin()).toBe(false);
+  });
+
+  it('sends every parameter as text, an absent one as "null"', async () => {
+    const repository = newRepository();
+    await repository.login('13800000001', 'lanke-pass');
+    expect(await repository.createPlaylist('新歌单')).toMatchObject({ ok: true, value: { name: '新歌单' } });
+    await repository.artistAlbums(6001, 0);
+    const [create, albums] = (await logEntries()).slice(-2);
+    expect(create?.decodedText).toContain('"privacy":"null"');
+    expect(albums?.decodedText).toMatch(/"limit":"10","offset":"0"/);
+  });
+});
+
+describe('reading the catalogue', () => {
+  it('reads a playlist, its songs, a play address and the suggestions into records', async () => {
+    const repository = newRepository();
+    const playlist = await repository.playlistDetail(5000103);
+    expect(playlist.ok && [playlist.value.tracks.length, playlist.value.trackIds.length]).toEqual([50, 80]);
+
+    const songs = await repository.songDetails([100002, 100001]);
+    expect(songs.map((m) => m.id)).toEqual([100002, 100001]);
+    expect(songs[0]?.album?.id).toBe(30001);
+
+    const url = await repository.getPlayUrl(100001);
+    expect(url.ok && url.value).toMatch(/\/media\/tune-1\.wav$/);
+
+    const name = songs[1]?.name ?? '';
+    const suggestions = await repository.searchSuggest(` ${name} `);
+    expect(suggestions.ok && suggestions.value).toContain(name);
+  });
+
+  it('reads a lyric once and then from the cache; a song without a lyric answers nothing', async () => {
+    const repository = newRepository();
+    const text = await repository.lyric(100001);
+    expect(text).toMatch(/^\[\d\d:\d\d/);
+    const requests = (await logEntries()).length;
+    expect(await repository.lyric(100001)).toBe(text);
+    expect(await logEntries()).toHaveLength(requests);
+    expect(await repository.lyric(100007)).toBeUndefined();
+  });
+
+  it('answers false for a playlist update, which has no endpoint', async () => {
+    const repository = newRepository();
+    const playlist = await repository.playlistDetail(5000101);
+    if (!playlist.ok) throw new Error('no playlist');
+    expect(await repository.updatePlaylist(playlist.value)).toBe(false);
+    expect(printed.some((line) => line.startsWith('request error : 404 not found'))).toBe(true);
+  });
+});
