@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { fakeBoxStore } from '../../../platform/node/fake-box-store';
+import type { Box } from '../../ports/box-store';
+import type { JsonValue } from '../../ports/document-database';
+import { Music } from '../../repo/records/music';
+import type { Result } from '../../repo/result';
+import { musicPlayerOf } from '../client/music-player-factory';
+import { recordingLoggers } from '../client/testing/recording-loggers';
+import { ScriptedPlayerHost } from '../client/testing/scripted-player-host';
+import { ChannelPort, PlatformException } from '../method-channel';
+import { MusicMetadata } from '../records/music-metadata';
+import { musicMetadata } from '../records/music-metadata-conversion';
+import { PlayQueue } from '../records/play-queue';
+import { playerBoxKeys, playerBoxName } from './player-box-keys';
+import { TavioModel } from './tavio-model';
+
+const appId = 'com.lanke.music';
+const opened: MessagePort[] = [];
+
+afterEach(() => {
+  for (const port of opened.splice(0)) port.close();
+});
+
+function value<T>(result: Result<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+const songs = [1, 2].map((id) => value(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
+const queue: PlayQueue = { queueId: 'album_5', queueTitle: 'album_5', queue: songs.map(musicMetadata) };
+const queueMap = PlayQueue.toMap(queue);
+const songMap = MusicMetadata.toMap(musicMetadata(songs[1]!));
+
+/** The box, counting its writes; `failWrites` makes every put reject. */
+async function playerBox(saved: Record<string, JsonValue> = {}, failWrites = false) {
+  const box = await fakeBoxStore().openBox(playerBoxName);
+  for (const [key, v] of Object.entries(saved)) await box.put(key, v);
+  const puts: string[] = [];
+  const counted: Box = {
+    name: box.name,
+    get: (key) => box.get(key),
+    delete: (key) => box.delete(key),
+    put: (key, v) => {
+      puts.push(key);
+      return failWrites ? Promise.reject(new Error('quota exceeded')) : box.put(key, v);
+    },
+  };
+  return { box: counted, puts };
+}
+
+function start(box: Box, initAnswer: () => unknown) {
+  const { port1, port2 } = new MessageChannel();
+  opened.push(port1, port2);
+  const host = new ScriptedPlayerHost(port2, appId).answer('init', initAnswer);
+  const { loggers, records } = recordingLoggers();
+  const model = new TavioModel(box, musicPlayerOf(new ChannelPort(port1), appId, { loggers }));
+  return { host, model, records };
+}
+
+/** Every call the client made after "init", once the restore has settled and reached the host. */
+async function sentAfterInit(host: ScriptedPlayerHost, model: TavioModel) {
+  const outcome = await model.restored;
+  await host.sync();
+  return { outcome: outcome.kind, calls: host.calls.slice(1) };
+}
+
+describe('restore at start', () => {
+  it('sends the saved queue, prepares the saved song and sets the saved mode when "init" answers false', async () => {
+    const { box } = await playerBox({
+      [playerBoxKeys.queue]: queueMap,
+      [playerBoxKeys.currentPlaying]: songMap,
+      [playerBoxKeys.playMode]: { mode: 1 },
+    });
+    const { host, model } = start(box, () => false);
+    expect(await sentAfterInit(host, model)).toEqual({
+      outcome: 'restored',
+      calls: [
+        { method: 'setPlayQueue', args: queueMap },
+        { method: 'prepareFromMediaId', args: '2' },
+        { method: 'setPlayMode', args: 1 },
+      ],
+    });
+  });
+
+  it.each<[string, Record<string, JsonValue>, unknown, string]>([
+    ['an empty box', {}, false, 'nothing-saved'],
+    ['a saved queue but no saved song', { [playerBoxKeys.queue]: queueMap }, false, 'nothing-saved'],
+    ['a saved song but no saved queue', { [playerBoxKeys.currentPlaying]: songMap }, false, 'nothing-saved'],
+    ['an answer true', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap }, true, 'kept'],
+    ['an answer with no value', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap }, null, 'kept'],
+    ['an answer that is no boolean', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap }, 0, 'init-failed'],
+    ['a saved song that does not read', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: { mediaId: 2 } }, false, 'unreadable'],
+    ['a saved queue that does not read', { [playerBoxKeys.queue]: [], [playerBoxKeys.currentPlaying]: songMap }, false, 'unreadable'],
+    ['a saved mode that is no integer', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap, [playerBoxKeys.playMode]: { mode: 'single' } }, false, 'unreadable'],
+  ])('sends nothing after "init" for %s', async (_, saved, answer, outcome) => {
+    const { box } = await playerBox(saved);
+    const { host, model } = start(box, () => answer);
+    expect(await sentAfterInit(host, model)).toEqual({ outcome, calls: [] });
+  });
+
+  it('restores nothing when "init" fails, and keeps a bad saved map in the box', async () => {
+    const { box } = await playerBox({ [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: { mediaId: 2 } });
+    const failed = start(box, () => Promise.reject(new PlatformException('busy')));
+    expect(await sentAfterInit(failed.host, failed.model)).toEqual({ outcome: 'init-failed', calls: [] });
+    const unreadable = start(box, () => false);
+    expect((await sentAfterInit(unreadable.host, unreadable.model)).outcome).toBe('unreadable');
+    expect(unreadable.records.some((r) => r.startsWith('severe MusicPlayer: restore: the saved player does not read'))).toBe(true);
+    expect(box.get(playerBoxKeys.currentPlaying)).toEqual({ mediaId: 2 });
+  });
+
+  it.each<[string, JsonValue | undefined, number]>([
+    ['no saved mode', undefined, 2],
+    ['a mode map without "mode"', {}, 2],
+    ['a mode map whose "mode" is null', { mode: null }, 2],
+    ['an undefined mode', { mode: 7 }, 7],
+  ])('restores sequence-or-saved for %s', async (_, mode, expected) => {
+    const saved: Record<string, JsonValue> = { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap };
+    if (mode !== undefined) saved[playerBoxKeys.playMode] = mode;
+    const { box } = await playerBox(saved);
+    const { host, model } = start(box, () => false);
+    expect((await sentAfterInit(host, model)).calls[2]).toEqual({ method: 'setPlayMode', args: expected });
+  });
+
+  it('logs, and does not leave unhandled, a restore command that the host refuses', async () => {
+    const { box } = await playerBox({ [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap });
+    const { host, model, records } = start(box, () => false);
+    host.answer('prepareFromMediaId', () => Promise.reject(new PlatformException('not-in-queue')));
+    await sentAfterInit(host, model);
+    await host.sync();
+    expect(records).toContain('severe MusicPlayer: restore: prepareFromMediaId failed: ');
+  });
+});
+
+/** A started model whose host kept its state (nothing restored). */
+async function started(failWrites = false) {
+  const { box, puts } = await playerBox({}, failWrites);
+  const { host, model, records } = start(box, () => true);
+  await model.restored;
+  return { box, puts, host, model, records };
+}
+
+describe('saving reports', () => {
+  it('never saves the initial values', async () => {
+    const { puts, host } = await started();
+    await host.sync();
+    expect(puts).toEqual([]);
+  });
+
+  it('saves every queue and song report, and the mode only when it changes', async () => {
+    const { box, puts, host } = await started();
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onMetadataChanged', songMap);
+    await host.report('onPlayModeChanged', 2);
+    await host.report('onPlayModeChanged', 1);
+    await host.report('onPlayModeChanged', 1);
+    await host.report('onPlaybackStateChanged', { state: 2, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
+    expect(puts).toEqual([playerBoxKeys.queue, playerBoxKeys.queue, playerBoxKeys.currentPlaying, playerBoxKeys.playMode]);
+    await host.sync();
+    expect(box.get(playerBoxKeys.queue)).toEqual(queueMap);
+    expect(box.get(playerBoxKeys.currentPlaying)).toEqual(songMap);
+    expect(box.get(playerBoxKeys.playMode)).toEqual({ mode: 1 });
+  });
+
+  it('reads back, in a new start, what it saved', async () => {
+    const factory = fakeBoxStore();
+    const first = await factory.openBox(playerBoxName);
+    const one = start(first, () => true);
+    await one.host.report('onPlayQueueChanged', queueMap);
+    await one.host.report('onMetadataChanged', songMap);
+    await one.host.report('onPlayModeChanged', 0);
+    // Writes of one box complete in order: once this one has, the model's have too.
+    await first.put('flush', null);
+    const two = start(await factory.openBox(playerBoxName), () => false);
+    expect((await sentAfterInit(two.host, two.model)).calls.map((c) => c.args)).toEqual([queueMap, '2', 0]);
+  });
+
+  it('keeps going when a box write fails', async () => {
+    const { puts, host, records } = await started(true);
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.sync();
+    expect(puts).toEqual([playerBoxKeys.queue]);
+    expect(records).toContain('fine MusicPlayer: saving tavio_player_queue failed: quota exceeded');
+  });
+});
+
+describe('change notification', () => {
+  it('tells its listeners on a later microtask, once per report, and nothing after dispose', async () => {
+    const { host, model, puts } = await started();
+    let heard = 0;
+    const heardDuringReport: number[] = [];
+    model.addListener(() => heard++);
+    model.player.addListener(() => heardDuringReport.push(heard));
+    await host.report('onPlayModeChanged', 0);
+    await host.report('onMetadataChanged', songMap);
+    await Promise.resolve();
+    expect(heard).toBe(2);
+    expect(heardDuringReport).toEqual([0, 1]);
+    model.dispose();
+    await host.report('onPlayModeChanged', 1);
+    await Promise.resolve();
+    expect(heard).toBe(2);
+    expect(puts).toEqual([playerBoxKeys.playMode, playerBoxKeys.currentPlaying]);
+  });
+});
