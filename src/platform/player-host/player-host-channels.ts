@@ -1,0 +1,180 @@
+import {
+  MissingPluginException,
+  PlatformException,
+  type ChannelPort,
+  type MethodCall,
+  type MethodChannel,
+} from '../../core/player/method-channel';
+import { MusicMetadata } from '../../core/player/records/music-metadata';
+import { PlayMode } from '../../core/player/records/play-mode';
+import { PlayQueue } from '../../core/player/records/play-queue';
+import { readRecord } from '../../core/repo/records/field-reader';
+import { failure, ok, type Result } from '../../core/repo/result';
+import type { HostPeers, PlayerServiceConfig } from './host-peers';
+import { PlayerHost, type PlayerHostOptions } from './player-host';
+import { playbackStateMap } from './state-map';
+
+/** The host's end of each context's one port. */
+export interface HostPorts {
+  /** The interface context (the page's application). */
+  readonly ui: ChannelPort;
+  /** The player-service context (the worker). */
+  readonly worker: ChannelPort;
+}
+
+/** The error code of a call whose argument does not read. */
+export const badArgument = 'bad-argument';
+/** The error code of a media id that the queue does not hold. */
+export const notInQueue = 'not-in-queue';
+
+export const uiChannelName = (appId: string) => `${appId}/player.ui`;
+export const backgroundChannelName = (appId: string) => `${appId}/background_callback`;
+
+/** Reports go to both contexts on the UI channel; questions go to the worker on the background channel. */
+export function channelPeers(appId: string, ports: HostPorts): HostPeers {
+  const reportChannels = [ports.ui.channel(uiChannelName(appId)), ports.worker.channel(uiChannelName(appId))];
+  const background = ports.worker.channel(backgroundChannelName(appId));
+  return {
+    report(method, args) {
+      for (const channel of reportChannels) sendReport(channel, method, args);
+    },
+    ask: (method, args) => background.invokeMethod(method, args),
+  };
+}
+
+/** Makes the host over the two ports and answers both contexts' calls. */
+export function startPlayerHost(appId: string, ports: HostPorts, options: Omit<PlayerHostOptions, 'peers'>): PlayerHost {
+  const host = new PlayerHost({ ...options, peers: channelPeers(appId, ports) });
+  for (const port of [ports.ui, ports.worker]) {
+    const channel = port.channel(uiChannelName(appId));
+    channel.setMethodCallHandler((call) => answerUiCall(host, channel, call));
+  }
+  ports.worker.channel(backgroundChannelName(appId)).setMethodCallHandler((call) => answerBackgroundCall(host, call));
+  return host;
+}
+
+function sendReport(channel: MethodChannel, method: string, args: unknown): void {
+  channel.invokeMethod(method, args).catch((error: unknown) => {
+    // A context whose player client is not made yet has no handler: it reads the values at its "init".
+    if (error instanceof MissingPluginException) return;
+    console.warn(`player host: "${method}" was not taken: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/** The interface commands, from either context (both clients send "init"). */
+function answerUiCall(host: PlayerHost, channel: MethodChannel, call: MethodCall): unknown {
+  switch (call.method) {
+    case 'init': {
+      const known = host.init();
+      // A client that is told to keep the host's queue gets the host's values at once.
+      if (known) sendSnapshot(host, channel);
+      return known;
+    }
+    case 'setPlayQueue':
+      host.setPlayQueue(read(call, PlayQueue.fromMap));
+      return null;
+    case 'insertToNext':
+      host.insertToNext(read(call, MusicMetadata.fromMap));
+      return null;
+    case 'getNext':
+    case 'getPrevious': {
+      const song = host.neighbour(read(call, MusicMetadata.fromMap), call.method === 'getNext' ? 'next' : 'previous');
+      return song ? MusicMetadata.toMap(song) : null;
+    }
+    case 'play':
+      host.play();
+      return null;
+    case 'pause':
+      host.pause();
+      return null;
+    case 'skipToNext':
+      host.skipToNext();
+      return null;
+    case 'skipToPrevious':
+      host.skipToPrevious();
+      return null;
+    case 'seekTo':
+      host.seekTo(read(call, readPosition));
+      return null;
+    case 'setPlayMode':
+      host.setPlayMode(read(call, readDefinedMode));
+      return null;
+    case 'playFromMediaId':
+    case 'prepareFromMediaId': {
+      const mediaId = read(call, readText);
+      const found = call.method === 'playFromMediaId' ? host.playFromMediaId(mediaId) : host.prepareFromMediaId(mediaId);
+      if (!found) throw new PlatformException(notInQueue, `the queue holds no song with the media id ${mediaId}`);
+      return null;
+    }
+    default:
+      throw new MissingPluginException(`the player host has no method "${call.method}"`);
+  }
+}
+
+/** The player-service context's calls. */
+function answerBackgroundCall(host: PlayerHost, call: MethodCall): unknown {
+  switch (call.method) {
+    case 'updateConfig':
+      host.updateConfig(read(call, readConfig));
+      return null;
+    case 'insertToPlayQueue': {
+      const { index, list } = read(call, (args) =>
+        readRecord('insertToPlayQueue', args, (f) => ({ index: f.int('index'), list: f.list('list', MusicMetadata.fromMap) })),
+      );
+      host.insertToPlayQueue(index, list);
+      return null;
+    }
+    default:
+      throw new MissingPluginException(`the player host has no method "${call.method}"`);
+  }
+}
+
+function sendSnapshot(host: PlayerHost, channel: MethodChannel): void {
+  sendReport(channel, 'onPlayQueueChanged', host.queue.toMap());
+  sendReport(channel, 'onPlayModeChanged', host.queue.mode.index);
+  const metadata = host.metadata;
+  if (metadata) sendReport(channel, 'onMetadataChanged', MusicMetadata.toMap(metadata));
+  sendReport(channel, 'onPlaybackStateChanged', playbackStateMap(host.playbackState));
+}
+
+/** The call's argument read by `reader`; one that does not read fails the call with a clear error. */
+function read<T>(call: MethodCall, reader: (args: unknown) => Result<T>): T {
+  const result = reader(call.args);
+  if (result.ok) return result.value;
+  const reason = result.error instanceof Error ? result.error.message : String(result.error);
+  throw new PlatformException(badArgument, `"${call.method}": ${reason}`);
+}
+
+function fail(message: string): Result<never> {
+  return failure(new Error(message), '');
+}
+
+function readPosition(args: unknown): Result<number> {
+  return typeof args === 'number' && Number.isSafeInteger(args) && args >= 0
+    ? ok(args)
+    : fail('the position must be a whole number of milliseconds, not negative');
+}
+
+function readText(args: unknown): Result<string> {
+  return typeof args === 'string' && args !== '' ? ok(args) : fail('the media id must be a non-empty text');
+}
+
+/** Only the three defined modes can be set. */
+function readDefinedMode(args: unknown): Result<PlayMode> {
+  const mode = PlayMode.fromValue(args);
+  if (!mode.ok) return mode;
+  return [PlayMode.shuffle, PlayMode.single, PlayMode.sequence].includes(mode.value)
+    ? mode
+    : fail(`${mode.value.toString()} is not a play mode`);
+}
+
+function readConfig(args: unknown): Result<PlayerServiceConfig> {
+  return readRecord('Config', args, (f) => {
+    const userAgent = f.optionalText('userAgent');
+    return {
+      enableCache: f.bool('enableCache'),
+      ...(userAgent === undefined ? {} : { userAgent }),
+      pauseWhenTaskRemoved: f.bool('pauseWhenTaskRemoved'),
+    };
+  });
+}

@@ -1,0 +1,101 @@
+import { ChannelPort, type MethodCall, type PortLike } from '../../../core/player/method-channel';
+import type { MusicMetadata } from '../../../core/player/records/music-metadata';
+import { FakeAudioOutput } from '../../node/fake-audio-output';
+import { FakeClock } from '../../node/fake-clock';
+import { RecordingMediaSession } from '../../node/recording-media-session';
+import { backgroundChannelName, startPlayerHost, uiChannelName } from '../player-host-channels';
+import type { PlayerHost } from '../player-host';
+import { ManualScheduler } from './manual-scheduler';
+
+export const appId = 'com.lanke.music';
+export const origin = 'http://app.test';
+
+/** A song description as the application builds it, with its song record in the extras. */
+export function song(id: number): MusicMetadata {
+  return {
+    extras: { id, name: `Song ${id}`, url: null, al: { id: 100 + id, name: `Album ${id}`, picUrl: `http://img.test/${id}.png` }, ar: [{ id: 7, name: 'Artist' }], mv: 0 },
+    mediaId: String(id),
+    title: `Song ${id}`,
+    subtitle: `Album ${id} - Artist`,
+    duration: 0,
+    iconUri: `http://img.test/${id}.png`,
+  };
+}
+
+export const playUrl = (id: unknown) => `http://media.test/${String(id)}.mp3`;
+
+type Answer = (args: unknown) => unknown;
+
+/**
+ * The host over two message channels (`channel` makes one: node:worker_threads in the unit tests), one standing
+ * for the interface context and one for the player-service context, with the fake audio output, a fake clock
+ * and a hand-driven scheduler.
+ */
+export function hostFixture(channel: () => { port1: PortLike; port2: PortLike }) {
+  const ports: PortLike[] = [];
+  const pair = () => {
+    const { port1, port2 } = channel();
+    ports.push(port1, port2);
+    return [new ChannelPort(port1), new ChannelPort(port2)] as const;
+  };
+  const [hostUi, ui] = pair();
+  const [hostWorker, worker] = pair();
+  const audio = new FakeAudioOutput();
+  const session = new RecordingMediaSession();
+  const clock = new FakeClock(0, 50_000);
+  const scheduler = new ManualScheduler();
+  const host: PlayerHost = startPlayerHost(appId, { ui: hostUi, worker: hostWorker }, {
+    audio,
+    mediaSession: session,
+    clock,
+    scheduler,
+    origin,
+    random: () => 0.5,
+  });
+
+  const uiReports: MethodCall[] = [];
+  const workerReports: MethodCall[] = [];
+  const asked: MethodCall[] = [];
+  /** The player-service context's answers, by method; a missing method is not implemented. */
+  const answers: Record<string, Answer> = {
+    getPlayUrl: (args) => playUrl((args as { id?: unknown }).id),
+    loadImage: () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  };
+  const uiChannel = ui.channel(uiChannelName(appId));
+  uiChannel.setMethodCallHandler((call) => void uiReports.push(call));
+  const workerUi = worker.channel(uiChannelName(appId));
+  workerUi.setMethodCallHandler((call) => void workerReports.push(call));
+  const background = worker.channel(backgroundChannelName(appId));
+  background.setMethodCallHandler((call) => {
+    asked.push(call);
+    const answer = answers[call.method];
+    if (!answer) throw new Error(`no answer for ${call.method}`);
+    return answer(call.args);
+  });
+
+  return {
+    host,
+    audio,
+    session,
+    clock,
+    scheduler,
+    uiReports,
+    workerReports,
+    asked,
+    answers,
+    /** A command of the interface context. */
+    command: (method: string, args?: unknown) => uiChannel.invokeMethod(method, args),
+    /** A command of the player-service context's own player client. */
+    workerCommand: (method: string, args?: unknown) => workerUi.invokeMethod(method, args),
+    /** A call of the player-service context to the host on the background channel. */
+    backgroundCall: (method: string, args?: unknown) => background.invokeMethod(method, args),
+    /** The media ids whose play addresses the output loaded, in order. */
+    loadedIds: () => audio.loads.filter((u) => u !== '').map((u) => /\/(\w+)\.mp3$/.exec(u)?.[1] ?? u),
+    close: () => {
+      host.dispose();
+      for (const port of ports) port.close?.();
+    },
+  };
+}
+
+export type HostFixture = ReturnType<typeof hostFixture>;
