@@ -11,7 +11,8 @@ import { MediaSessionSync } from './media-session-sync';
 import { checkPlayAddress } from './play-address';
 import type { Direction, Random } from './play-order';
 import { PlaybackReporter } from './playback-reporter';
-import { withTimeOut, type Scheduler } from './scheduler';
+import type { Scheduler } from '../../core/ports/scheduler';
+import { withTimeLimit } from '../../core/player/with-time-limit';
 import { defaultHostTimeOuts, type HostPeers, type HostTimeOuts, type PlayerServiceConfig } from './host-peers';
 import { playbackStateMap } from './state-map';
 
@@ -226,7 +227,7 @@ export class PlayerHost {
     this.reporter.report(playWhenReady ? PlayerState.Buffering : PlayerState.Paused, { sampled: false });
     this.loadArtwork(song, generation);
     const asked = this.peers.ask('getPlayUrl', { id: song.mediaId, url: song.mediaUri ?? null });
-    withTimeOut(asked, this.timeOuts.playUrl, this.scheduler, '"getPlayUrl"').then(
+    withTimeLimit(asked, this.timeOuts.playUrl, this.scheduler, '"getPlayUrl"').then(
       (address) => {
         if (generation !== this.generation) return;
         const checked = checkPlayAddress(address, this.origin);
@@ -261,7 +262,7 @@ export class PlayerHost {
   private loadArtwork(song: MusicMetadata, generation: number): void {
     if (!song.iconUri) return;
     const asked = this.peers.ask('loadImage', MusicMetadata.toMap(song));
-    withTimeOut(asked, this.timeOuts.artwork, this.scheduler, '"loadImage"').then(
+    withTimeLimit(asked, this.timeOuts.artwork, this.scheduler, '"loadImage"').then(
       (bytes) => {
         if (generation !== this.generation) return;
         if (bytes instanceof Uint8Array) this.session.showArtwork(song, bytes);
@@ -278,7 +279,7 @@ export class PlayerHost {
     const generation = this.generation;
     const method = direction === 'next' ? 'onPlayNextNoMoreMusic' : 'onPlayPreviousNoMoreMusic';
     const asked = this.peers.ask(method, { queue: this.queue.toMap(), playMode: this.queue.mode.index });
-    withTimeOut(asked, this.timeOuts.endOfQueue, this.scheduler, `"${method}"`)
+    withTimeLimit(asked, this.timeOuts.endOfQueue, this.scheduler, `"${method}"`)
       .then(
         (answer) => {
           if (answer === null || answer === undefined) return undefined;

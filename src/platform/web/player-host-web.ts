@@ -1,7 +1,7 @@
 import { ChannelPort } from '../../core/player/method-channel';
 import type { PlayerHost } from '../player-host/player-host';
 import { startPlayerHost } from '../player-host/player-host-channels';
-import type { Scheduler } from '../player-host/scheduler';
+import type { Scheduler } from '../../core/ports/scheduler';
 import { htmlAudioOutput } from './html-audio-output';
 import { performanceClock } from './performance-clock';
 import { webMediaSession } from './web-media-session';

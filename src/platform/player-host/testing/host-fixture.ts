@@ -5,7 +5,7 @@ import { FakeClock } from '../../node/fake-clock';
 import { RecordingMediaSession } from '../../node/recording-media-session';
 import { backgroundChannelName, startPlayerHost, uiChannelName } from '../player-host-channels';
 import type { PlayerHost } from '../player-host';
-import { ManualScheduler } from './manual-scheduler';
+import { ManualScheduler } from '../../../core/testing/manual-scheduler';
 
 export const appId = 'com.lanke.music';
 export const origin = 'http://app.test';

@@ -1,17 +1,18 @@
-import type { Scheduler } from '../scheduler';
+import type { Scheduler } from '../ports/scheduler';
 
 interface Entry {
   readonly at: number;
+  readonly ms: number;
   readonly callback: () => void;
 }
 
-/** A Scheduler for tests: nothing runs until the test moves time on with `advance`. */
+/** A Scheduler for tests: nothing runs until the test moves time on with `advance` or fires every timer. */
 export class ManualScheduler implements Scheduler {
   private now = 0;
   private readonly entries = new Set<Entry>();
 
   schedule(callback: () => void, ms: number): () => void {
-    const entry = { at: this.now + Math.max(0, ms), callback };
+    const entry = { at: this.now + Math.max(0, ms), ms, callback };
     this.entries.add(entry);
     return () => this.entries.delete(entry);
   }
@@ -19,6 +20,11 @@ export class ManualScheduler implements Scheduler {
   /** How many callbacks wait to run. */
   get pending(): number {
     return this.entries.size;
+  }
+
+  /** The limits of the timers still waiting, in the order they were set. */
+  get pendingLimits(): number[] {
+    return [...this.entries].map((e) => e.ms);
   }
 
   /** Moves time on by `ms` and runs, in time order, every callback that falls due. */
@@ -32,5 +38,11 @@ export class ManualScheduler implements Scheduler {
       due.callback();
     }
     this.now = until;
+  }
+
+  /** Runs every waiting timer, as if all their time had passed. */
+  fireAll(): void {
+    const last = Math.max(this.now, ...[...this.entries].map((e) => e.at));
+    this.advance(last - this.now);
   }
 }
