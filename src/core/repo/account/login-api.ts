@@ -1,0 +1,19 @@
+import { CellphoneExistenceCheck } from '../records/cellphone-existence-check';
+import type { NeteaseRepository } from '../repository/netease-repository';
+import { valueOrThrow } from '../repository/value-or-throw';
+import { mapResult, type Result } from '../result';
+
+/** The sign-in flow's question to the service whether a phone number has an account. */
+export class LoginApi {
+  readonly #repository: Pick<NeteaseRepository, 'doRequest'>;
+
+  constructor(repository: Pick<NeteaseRepository, 'doRequest'>) {
+    this.#repository = repository;
+  }
+
+  /** The service's answer for the number; an answer that does not read is a failure, like a refusal. */
+  async checkPhoneExist(phone: string, countrycode: string): Promise<Result<CellphoneExistenceCheck>> {
+    const result = await this.#repository.doRequest('/cellphone/existence/check', { phone, countrycode });
+    return mapResult(result, (body) => valueOrThrow(CellphoneExistenceCheck.fromJson(body)));
+  }
+}
