@@ -1,7 +1,7 @@
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
 import { errorText } from '../../api/error-text';
 import type { Result } from '../../repo/result';
-import { silentLogger, type Logger, type LoggerFactory } from '../client/logger';
+import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
 import { musicPlayerOf } from '../client/music-player-factory';
 import { backgroundChannelName } from '../client/ui-channel';
 import { MissingPluginException, type ChannelPort, type MethodCall } from '../method-channel';

@@ -2,7 +2,7 @@ import type { DebugPrinter } from '../../api/debug-print';
 import type { ImageCodec } from '../../ports/image-codec';
 import type { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import type { NeteaseRepository } from '../../repo/repository/netease-repository';
-import type { LoggerFactory } from '../client/logger';
+import type { LoggerFactory } from '../../ports/logger';
 import type { ChannelPort } from '../method-channel';
 import type { BackgroundMusicPlayer } from './background-music-player';
 import { BackgroundInterceptors } from './background-interceptors';

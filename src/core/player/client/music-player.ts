@@ -4,7 +4,7 @@ import type { MusicPlayerValue } from '../records/music-player-value';
 import { PlayMode } from '../records/play-mode';
 import { PlaybackState } from '../records/playback-state';
 import { PlayQueue } from '../records/play-queue';
-import { silentLogger, type Logger, type LoggerFactory } from './logger';
+import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
 import { ObservableValue, type ReadonlyObservable } from './observable-value';
 import type { Player } from './player';
 import { readPlayerReport } from './player-report';

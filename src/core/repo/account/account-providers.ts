@@ -3,7 +3,7 @@ import type { NeteaseRepository } from '../repository/netease-repository';
 import type { UncaughtErrorHandler } from '../state/cacheable-state-notifier';
 import { derivedStore } from '../state/derived-store';
 import type { ReadableStore } from '../state/readable-store';
-import type { LoggerFactory } from './logger';
+import type { LoggerFactory } from '../../ports/logger';
 import { LoginApi } from './login-api';
 import { UserAccount } from './user-account';
 

@@ -8,7 +8,7 @@ import { UserDetail } from '../records/user-detail';
 import type { NeteaseRepository } from '../repository/netease-repository';
 import { failure, type Result } from '../result';
 import { ObservableState } from '../state/observable-state';
-import { silentLogger, type Logger, type LoggerFactory } from './logger';
+import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
 import { UserDetailExt } from './user-detail-ext';
 
 /** The answer of a sign-in whose user detail could not be read. */

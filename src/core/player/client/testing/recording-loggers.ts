@@ -1,4 +1,4 @@
-import { logText, type Logger, type LoggerFactory } from '../logger';
+import { logText, type Logger, type LoggerFactory } from '../../../ports/logger';
 
 /** Loggers for tests that keep every record as "<level> <name>: <message>". */
 export function recordingLoggers(): { readonly loggers: LoggerFactory; readonly records: string[] } {

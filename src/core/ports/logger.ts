@@ -1,10 +1,10 @@
-/** The levels of the player's log records; fine records are below the default threshold and never printed. */
+/** The levels of log records; fine records are below the default threshold and never printed. */
 export type LogLevel = 'fine' | 'info' | 'severe';
 
 /** A message, or a function that makes it only when the record is printed (arguments can be long). */
 export type LogMessage = string | (() => string);
 
-/** A named logger. The application's logging facility supplies real ones; the core only writes to them. */
+/** A named logger. The application's logging facility supplies real ones; never give it cookies, passwords or tokens. */
 export interface Logger {
   readonly name: string;
   fine(message: LogMessage): void;
