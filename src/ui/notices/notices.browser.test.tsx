@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoticeOverlay } from './notice-overlay';
+import { NoticeOverlayHost } from './notice-overlay-host';
+import { showConfirmDialog } from './show-confirm-dialog';
+import { LoaderOverlayTimeoutError, showLoaderOverlay } from './show-loader-overlay';
+import { showNeedLoginToast } from './show-need-login-toast';
+import { notImplemented, showToast } from './show-toast';
+
+afterEach(cleanup);
+
+function mountHost(): NoticeOverlay {
+  const overlay = new NoticeOverlay();
+  render(
+    <NoticeOverlayHost overlay={overlay}>
+      <button type="button">page</button>
+    </NoticeOverlayHost>,
+  );
+  return overlay;
+}
+
+/** Moves the fake clock and lets the overlay and React catch up. */
+const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+describe('timed notices', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  it('answers a result that comes before 5 s and removes the overlay', async () => {
+    const overlay = mountHost();
+    let answer!: (value: string) => void;
+    const shown = showLoaderOverlay(overlay, new Promise<string>((resolve) => (answer = resolve)));
+    await advance(4900);
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    answer('done');
+    await expect(shown).resolves.toBe('done');
+    await advance(0);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+
+  it('gives up after 5 s: a time-out error, the overlay gone, a late value dropped', async () => {
+    const overlay = mountHost();
+    let answer!: (value: string) => void;
+    const shown = showLoaderOverlay(overlay, new Promise<string>((resolve) => (answer = resolve)));
+    const outcome = shown.catch((error: unknown) => error);
+    await advance(5000);
+    expect(await outcome).toBeInstanceOf(LoaderOverlayTimeoutError);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    answer('late');
+    await expect(shown).rejects.toBeInstanceOf(LoaderOverlayTimeoutError);
+  });
+
+  it('replaces a toast by the next one and removes it after 2 s', async () => {
+    const overlay = mountHost();
+    await act(async () => {
+      showToast(overlay, '第一条');
+      notImplemented(overlay);
+    });
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('稍后再试')).toBeTruthy();
+    await advance(1999);
+    expect(screen.getByText('稍后再试')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('answers the need-login notice by the sign-in page, false when it closes untapped', async () => {
+    const overlay = mountHost();
+    const results: boolean[] = [];
+    const openLogin = vi.fn(async () => true);
+    await act(async () => void showNeedLoginToast(overlay, openLogin).then((r) => results.push(r)));
+    await act(async () => void showNeedLoginToast(overlay, openLogin).then((r) => results.push(r)));
+    expect(screen.getAllByText('点击前往登录页面')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByText('点击前往登录页面')));
+    expect([results, openLogin.mock.calls.length, screen.queryByText('需要登录。')]).toEqual([[false, true], 1, null]);
+  });
+});
+
+describe('showConfirmDialog', () => {
+  it.each([
+    { case: 'the approve button', act: () => fireEvent.click(screen.getByRole('button', { name: '退出登录' })), answer: true },
+    { case: '"取消"', act: () => fireEvent.click(screen.getByRole('button', { name: '取消' })), answer: false },
+    { case: 'the Escape key', act: () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), answer: false },
+    {
+      case: 'a tap outside',
+      act: () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element),
+      answer: false,
+    },
+  ])('answers $answer for $case', async ({ act: answerIt, answer }) => {
+    const overlay = mountHost();
+    const answered = showConfirmDialog(overlay, '确认退出登录吗？', '退出登录');
+    expect(await screen.findByText('确认退出登录吗？')).toBeTruthy();
+    answerIt();
+    await expect(answered).resolves.toBe(answer);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

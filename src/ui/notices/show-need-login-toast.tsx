@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import type { NoticeOverlay } from './notice-overlay';
+import { noticeDuration } from './show-toast';
+import { ToastFrame } from './toast-frame';
+
+export const needLoginKey = 'overlay_need_login';
+
+/**
+ * Asks the listener to sign in, for 2 seconds. A tap on the link closes the notice and calls `openLogin` (which
+ * opens the sign-in page and answers its result): true exactly when that answered true. A notice that closes
+ * without a tap (its time ran out, or another took its place) answers false.
+ */
+export function showNeedLoginToast(overlay: NoticeOverlay, openLogin: () => Promise<unknown>): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let tapped = false;
+    const open = (): void => {
+      tapped = true;
+      dismiss();
+      openLogin().then(
+        (result) => resolve(result === true),
+        () => resolve(false),
+      );
+    };
+    const dismiss = overlay.show({
+      key: needLoginKey,
+      duration: noticeDuration,
+      onDismissed: () => {
+        if (!tapped) resolve(false);
+      },
+      build: () => (
+        <ToastFrame>
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline' }}>
+            需要登录。
+            <Link component="button" type="button" underline="none" onClick={open} sx={{ color: '#2196F3', typography: 'body1' }}>
+              点击前往登录页面
+            </Link>
+          </Box>
+        </ToastFrame>
+      ),
+    });
+  });
+}
