@@ -20,9 +20,23 @@ export default defineConfig({
         extends: true,
         plugins: [testServicesPlugin()],
         // Optimised up front, so a test that renders React is not reloaded mid-run on a cold cache.
-        optimizeDeps: { include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'idb'] },
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+            'idb',
+            '@mui/material',
+            '@emotion/react',
+            '@emotion/styled',
+            '@testing-library/react',
+          ],
+        },
         test: {
           name: 'browser',
+          // One simulator serves every browser test file; some switch its media off or reset it, so the files
+          // run one after another.
+          fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'tests/support/**/*.browser.test.ts'],
           globalSetup: ['./tests/support/browser-global-setup.ts'],
           browser: {

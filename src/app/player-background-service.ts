@@ -16,7 +16,8 @@ import { opfsFileSystem } from '../platform/web/opfs-file-system';
 import { performanceClock } from '../platform/web/performance-clock';
 import { PictureTransport } from '../platform/web/picture-transport';
 import { pruneInline } from '../platform/web/prune-inline';
-import { receiveChannelPort, type HandoverTarget } from '../platform/web/receive-channel-port';
+import { receiveMessagePort, type HandoverTarget } from '../platform/web/receive-channel-port';
+import { ChannelPort } from '../core/player/method-channel';
 import { RelayTransport } from '../platform/web/relay-transport';
 
 export interface PlayerBackgroundServiceOptions {
@@ -41,9 +42,11 @@ const timerScheduler: Scheduler = {
  * background service. Nothing here may touch the page's globals (window, document, localStorage).
  */
 export async function playerBackgroundService(options: PlayerBackgroundServiceOptions = {}): Promise<BackgroundMusicPlayer> {
-  // The port listener goes in first, so the handover cannot pass unheard while the settings load.
-  const [port, settings] = await Promise.all([
-    receiveChannelPort(options.scope),
+  // The port listener goes in first, so the handover cannot pass unheard while the settings load. The port starts
+  // only when the service's handlers are set (below, in one synchronous run), so the host's first calls wait in
+  // its queue instead of being answered "not implemented".
+  const [rawPort, settings] = await Promise.all([
+    receiveMessagePort(options.scope),
     loadSettings(options.settingsUrl ?? '/__app/settings'),
   ]);
   const print = debugPrint;
@@ -70,7 +73,7 @@ export async function playerBackgroundService(options: PlayerBackgroundServiceOp
     print,
   });
   return startPlayerBackground({
-    port,
+    port: new ChannelPort(rawPort),
     appId: settings.appId,
     repository,
     imageLoader,

@@ -14,6 +14,14 @@ export interface HandoverTarget {
  * Only that first handover is taken; the worker's own global never listens for anything else.
  */
 export function receiveChannelPort(scope: HandoverTarget = globalThis): Promise<ChannelPort> {
+  return receiveMessagePort(scope).then((port) => new ChannelPort(port));
+}
+
+/**
+ * The handed-over port itself, not yet started: messages sent to it wait in its queue until a ChannelPort is made
+ * over it, so a context that needs time to set up its handlers loses no call by answering "not implemented".
+ */
+export function receiveMessagePort(scope: HandoverTarget = globalThis): Promise<MessagePort> {
   return new Promise((resolve) => {
     const listener = (event: MessageEvent) => {
       const port = event.ports[0];
@@ -22,7 +30,7 @@ export function receiveChannelPort(scope: HandoverTarget = globalThis): Promise<
         return;
       }
       scope.removeEventListener('message', listener);
-      resolve(new ChannelPort(port));
+      resolve(port);
     };
     scope.addEventListener('message', listener);
   });
