@@ -1,6 +1,6 @@
 import { RecordError } from '../../repo/records/record-error';
 import { failure, ok, type Result } from '../../repo/result';
-import { describeValue } from './describe-value';
+import { describeValue } from '../../repo/records/describe-value';
 
 /**
  * How the native player moves through the queue. 0, 1 and 2 are the shared constants; any other integer the native

@@ -2,7 +2,7 @@ import type { Clock } from '../../ports/clock';
 import { readRecord } from '../../repo/records/field-reader';
 import { RecordError } from '../../repo/records/record-error';
 import type { Result } from '../../repo/result';
-import { describeValue } from './describe-value';
+import { describeValue } from '../../repo/records/describe-value';
 import { createPlaybackError, PlaybackError } from './playback-error';
 import { PlayerState, playerStateAt, playerStateText } from './player-state';
 

@@ -2,6 +2,7 @@ import type { JsonValue } from '../../ports/document-database';
 import { failure, ok, type Result } from '../result';
 import { copyJsonValue, isJsonObject, type JsonObject } from './json-object';
 import { RecordError } from './record-error';
+import { describeValue } from './describe-value';
 
 const int64Limit = 2 ** 63;
 
@@ -89,12 +90,12 @@ export class FieldReader {
   #optional<T>(key: string, is: (value: unknown) => value is T, wanted: string): T | undefined {
     const value = this.#raw(key);
     if (value === undefined || value === null) return undefined;
-    if (!is(value)) throw this.#error(`"${key}" must be ${wanted}, got ${describe(value)}`);
+    if (!is(value)) throw this.#error(`"${key}" must be ${wanted}, got ${describeValue(value)}`);
     return value;
   }
 
   #required<T>(key: string, value: T | undefined, wanted: string): T {
-    if (value === undefined) throw this.#error(`"${key}" must be ${wanted}, got ${describe(this.#raw(key))}`);
+    if (value === undefined) throw this.#error(`"${key}" must be ${wanted}, got ${describeValue(this.#raw(key))}`);
     return value;
   }
 
@@ -117,7 +118,7 @@ export class FieldReader {
 
 /** Reads a map into a record with `build`; anything that is not a map, or any refused key, gives a failure. */
 export function readRecord<T>(name: string, value: unknown, build: (fields: FieldReader) => T): Result<T> {
-  if (!isJsonObject(value)) return failure(new RecordError(`${name}: must be a map, got ${describe(value)}`));
+  if (!isJsonObject(value)) return failure(new RecordError(`${name}: must be a map, got ${describeValue(value)}`));
   try {
     return ok(build(new FieldReader(name, value)));
   } catch (error) {
@@ -135,20 +136,3 @@ function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= -int64Limit && value < int64Limit;
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return `the number ${value}`;
-    case 'boolean':
-      return `the boolean ${value}`;
-    case 'object':
-      return 'a map';
-    default:
-      return typeof value;
-  }
-}
