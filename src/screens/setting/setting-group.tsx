@@ -1,0 +1,19 @@
+import Paper from '@mui/material/Paper';
+import type { ReactNode } from 'react';
+
+export interface SettingGroupProps {
+  readonly title: string;
+  readonly children: ReactNode;
+}
+
+/** A titled group of setting rows on a surface of its own. */
+export function SettingGroup({ title, children }: SettingGroupProps) {
+  return (
+    <Paper square elevation={0} component="section" aria-label={title}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ color: '#afafaf', padding: '6px 0 6px 8px', fontSize: 14 }}>{title}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>{children}</div>
+      </div>
+    </Paper>
+  );
+}
