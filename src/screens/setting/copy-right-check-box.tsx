@@ -1,6 +1,4 @@
-import Checkbox from '@mui/material/Checkbox';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { Checkbox, ListItemButton, ListItemText } from '@mui/material';
 import { useId } from 'react';
 import { useSettings } from '../../ui/settings/settings-context';
 import { chooseShowCopyrightOverlay } from '../../ui/theme/settings-actions';

@@ -1,5 +1,4 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import Radio from '@mui/material/Radio';
+import { ListItemButton, Radio } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 
 export interface RadioRowProps {

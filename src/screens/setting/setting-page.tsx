@@ -1,5 +1,4 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { ListItemButton, ListItemText } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AboutDialog } from './about-dialog';
 import { CopyRightCheckBox } from './copy-right-check-box';

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { Box, Button } from '@mui/material';
 import { LoaderType } from './auto-load-more-mixin';
 import { SimpleFailed } from './simple-failed';
 import { SimpleLoading } from './simple-loading';

@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import type { NoticeOverlay } from './notice-overlay';
 import { NoticeOverlayContext } from './notice-overlay-context';

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Box, CircularProgress } from '@mui/material';
 import type { NoticeOverlay } from './notice-overlay';
 
 /** How long the loader overlay waits, in milliseconds. */

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
+import { Box, Link } from '@mui/material';
 import type { NoticeOverlay } from './notice-overlay';
 import { noticeDuration } from './show-toast';
 import { ToastFrame } from './toast-frame';

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material';
 import { cssColor } from '../settings/css-color';
 import type { TavioLightTheme, TavioTheme } from '../settings/tavio-themes';
 

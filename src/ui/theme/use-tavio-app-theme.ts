@@ -1,5 +1,4 @@
-import { useTheme, type Palette, type Theme } from '@mui/material/styles';
-import type { TypographyVariants } from '@mui/material/styles';
+import { useTheme, type Palette, type Theme, type TypographyVariants } from '@mui/material';
 
 export interface TavioAppTheme {
   /** The current theme of this place in the view tree. */
