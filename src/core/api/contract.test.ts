@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { control, startTestSimulator } from '../../../server/simulator/testing/wire-requests';
 import type { RunningSimulator } from '../../../server/simulator/start-simulator';
 import type { RequestLogEntry } from '../../../server/simulator/request-log';
-import { nodeInflateZlib } from '../../platform/node/node-inflate-zlib';
-import { NodeTransport } from '../../platform/node/node-transport';
 import type { ApiContext } from './api-context';
 import { cloudMusicApi } from './cloud-music-api';
 import { cookie, type Cookie } from './cookie';
@@ -11,6 +9,7 @@ import { setDebugPrint } from './debug-print';
 import { handles } from './handles';
 import { defaultServiceSettings, type ServiceSettings } from './service-settings';
 import { contractNow, contractRows, seenWireView, sendRow } from './testing/contract-rows';
+import { simulatorApiContext } from '../../../tests/support/simulator-api-context';
 
 // The client against the service simulator over real HTTP: the simulator decodes with node:crypto alone, so a
 // wrapping fault of the client shows up here as a decode failure.
@@ -22,8 +21,7 @@ const keepPrinter = setDebugPrint((line) => printed.push(line));
 
 beforeAll(async () => {
   sim = await startTestSimulator();
-  const settings: ServiceSettings = { ...defaultServiceSettings, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
-  context = { settings, transport: new NodeTransport(settings), inflate: nodeInflateZlib, clock: { now: () => contractNow } };
+  context = simulatorApiContext(sim, () => contractNow);
 });
 afterAll(async () => {
   setDebugPrint(keepPrinter);

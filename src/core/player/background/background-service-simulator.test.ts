@@ -4,10 +4,7 @@ import { control, startTestSimulator } from '../../../../server/simulator/testin
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
 import { FakeImageCodec } from '../../../platform/node/fake-image-codec';
 import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
-import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
-import { NodeTransport } from '../../../platform/node/node-transport';
 import type { ApiContext } from '../../api/api-context';
-import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
 import { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { FileCaches } from '../../repo/cache/file-caches';
 import { LocalData } from '../../repo/local-data/local-data';
@@ -19,6 +16,7 @@ import { PlayQueue } from '../records/play-queue';
 import { startPlayerBackground } from './start-player-background';
 import { ManualScheduler } from '../../testing/manual-scheduler';
 import { ScriptedNativeHost } from './testing/scripted-native-host';
+import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 
 // The background service with a real repository against the service simulator, over a MessageChannel.
 
@@ -29,8 +27,7 @@ const opened: MessagePort[] = [];
 
 beforeAll(async () => {
   sim = await startTestSimulator();
-  const settings: ServiceSettings = { ...defaultServiceSettings, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
-  api = { settings, transport: new NodeTransport(settings), inflate: nodeInflateZlib, clock: { now: () => Date.now() } };
+  api = simulatorApiContext(sim);
 });
 afterAll(async () => {
   await sim.close();

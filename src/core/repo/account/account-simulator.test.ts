@@ -3,10 +3,7 @@ import { control, startTestSimulator } from '../../../../server/simulator/testin
 import type { RequestLogEntry } from '../../../../server/simulator/request-log';
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
 import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
-import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
-import { NodeTransport } from '../../../platform/node/node-transport';
 import type { ApiContext } from '../../api/api-context';
-import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
@@ -15,6 +12,7 @@ import { AccountStateProviders } from '../state/account-state-providers';
 import { MyCollectionApi } from '../state/my-collection-api';
 import { MemoryDocumentFiles } from '../test-support/memory-document-database';
 import { AccountProviders } from './account-providers';
+import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 
 // The account and its holders against the service simulator, with the device's files and database in memory.
 
@@ -45,8 +43,7 @@ async function logEntries(): Promise<RequestLogEntry[]> {
 
 beforeAll(async () => {
   sim = await startTestSimulator();
-  const settings: ServiceSettings = { ...defaultServiceSettings, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
-  api = { settings, transport: new NodeTransport(settings), inflate: nodeInflateZlib, clock: { now: () => Date.now() } };
+  api = simulatorApiContext(sim);
 });
 afterAll(async () => {
   await sim.close();

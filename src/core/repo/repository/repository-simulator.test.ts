@@ -3,15 +3,13 @@ import { control, startTestSimulator } from '../../../../server/simulator/testin
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
 import type { RequestLogEntry } from '../../../../server/simulator/request-log';
 import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
-import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
-import { NodeTransport } from '../../../platform/node/node-transport';
 import type { ApiContext } from '../../api/api-context';
 import { setDebugPrint } from '../../api/debug-print';
-import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { MemoryDocumentFiles } from '../test-support/memory-document-database';
 import { NeteaseRepository } from './netease-repository';
+import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 
 // The repository against the service simulator over real HTTP, with the cookie folder in memory.
 
@@ -40,8 +38,7 @@ async function logEntries(): Promise<RequestLogEntry[]> {
 
 beforeAll(async () => {
   sim = await startTestSimulator();
-  const settings: ServiceSettings = { ...defaultServiceSettings, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
-  api = { settings, transport: new NodeTransport(settings), inflate: nodeInflateZlib, clock: { now: () => Date.now() } };
+  api = simulatorApiContext(sim);
 });
 afterAll(async () => {
   setDebugPrint(keepPrinter);
