@@ -7,7 +7,7 @@ import { cloudMusicApi } from './cloud-music-api';
 import { cookie, type Cookie } from './cookie';
 import { setDebugPrint } from './debug-print';
 import { handles } from './handles';
-import { defaultServiceSettings, type ServiceSettings } from './service-settings';
+import { defaultServiceSettings } from './service-settings';
 import { contractNow, contractRows, seenWireView, sendRow } from './testing/contract-rows';
 import { simulatorApiContext } from '../../../tests/support/simulator-api-context';
 
