@@ -39,3 +39,9 @@ export function mapResult<T, U>(result: Result<T>, mapper: (value: T) => U): Res
   }
 }
 
+
+/** The value of a result; its failure is thrown, so a surrounding mapping turns it into a failed result. */
+export function valueOrThrow<T>(result: Result<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}

@@ -7,7 +7,7 @@ import type { HttpRequest, HttpResponse } from '../../ports/http-transport';
 import { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { FileCaches } from '../../repo/cache/file-caches';
 import { Music } from '../../repo/records/music';
-import { failure, ok, type Result } from '../../repo/result';
+import { failure, ok, type Result, valueOrThrow } from '../../repo/result';
 import { recordingLoggers } from '../client/testing/recording-loggers';
 import { ChannelPort, MissingPluginException, PlatformException } from '../method-channel';
 import { MusicMetadata } from '../records/music-metadata';
@@ -23,13 +23,9 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 function song(id: number): Music {
-  return value(Music.fromJson({ id, name: `歌 ${id}`, url: null, al: { id: 9, name: 'A', picUrl: `https://p1.example/cover-${id}.png` }, ar: [], mv: 0 }));
+  return valueOrThrow(Music.fromJson({ id, name: `歌 ${id}`, url: null, al: { id: 9, name: 'A', picUrl: `https://p1.example/cover-${id}.png` }, ar: [], mv: 0 }));
 }
 
 /** A queue map as the native side sends it to this context, with its "shuffleQueue". */
@@ -200,7 +196,7 @@ describe('"onPlayNextNoMoreMusic"', () => {
     expect(args.index).toBe(10);
     expect(args.list.map((s) => s.mediaId)).toEqual(['101', '102', '103']);
     expect(answer).toEqual(args.list[0]);
-    expect(value(MusicMetadata.fromMap(answer)).title).toBe('歌 101');
+    expect(valueOrThrow(MusicMetadata.fromMap(answer)).title).toBe('歌 101');
     expect(repository.getPersonalFmMusics).toHaveBeenCalledOnce();
   });
 

@@ -1,6 +1,6 @@
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
 import { errorText } from '../../api/error-text';
-import type { Result } from '../../repo/result';
+import { valueOrThrow } from '../../repo/result';
 import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
 import { musicPlayerOf } from '../client/music-player-factory';
 import { backgroundChannelName } from '../client/ui-channel';
@@ -66,17 +66,17 @@ async function answerCall(call: MethodCall, { loadImage, playQueue, playUri, log
   logger.fine(() => `background: ${method} args = ${argumentsText(args)}`);
   switch (method) {
     case 'loadImage':
-      return loadImage(valueOf(MusicMetadata.fromMap(args)));
+      return loadImage(valueOrThrow(MusicMetadata.fromMap(args)));
     case 'getPlayUrl': {
-      const { id, url } = valueOf(readPlayUrlArgs(args));
+      const { id, url } = valueOrThrow(readPlayUrlArgs(args));
       return playUri(id, url);
     }
     case 'onPlayNextNoMoreMusic': {
-      const song = await playQueue.onPlayNextNoMoreMusic(valueOf(readNoMoreMusicArgs(method, args)));
+      const song = await playQueue.onPlayNextNoMoreMusic(valueOrThrow(readNoMoreMusicArgs(method, args)));
       return song === undefined ? null : MusicMetadata.toMap(song);
     }
     case 'onPlayPreviousNoMoreMusic': {
-      const song = await playQueue.onPlayPreviousNoMoreMusic(valueOf(readNoMoreMusicArgs(method, args)));
+      const song = await playQueue.onPlayPreviousNoMoreMusic(valueOrThrow(readNoMoreMusicArgs(method, args)));
       return song === undefined ? null : MusicMetadata.toMap(song);
     }
     default:
@@ -84,10 +84,6 @@ async function answerCall(call: MethodCall, { loadImage, playQueue, playUri, log
   }
 }
 
-function valueOf<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 /** Arguments as the fine-level record shows them (pictures and songs only: nothing secret travels here). */
 function argumentsText(args: unknown): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { Music } from '../../repo/records/music';
-import type { Result } from '../../repo/result';
+import { valueOrThrow } from '../../repo/result';
 import { ChannelPort, MissingPluginException, PlatformException } from '../method-channel';
 import { MusicMetadata } from '../records/music-metadata';
 import { musicMetadata } from '../records/music-metadata-conversion';
@@ -20,13 +20,9 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 function song(id: number, name = `song ${id}`): Music {
-  return value(Music.fromJson({ id, name, url: null, al: { id: 9, name: 'album', picUrl: `https://p1.example/${id}.jpg` }, ar: [], mv: 0 }));
+  return valueOrThrow(Music.fromJson({ id, name, url: null, al: { id: 9, name: 'album', picUrl: `https://p1.example/${id}.jpg` }, ar: [], mv: 0 }));
 }
 
 const songs = [song(1), song(2), song(3)];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { Music } from '../../repo/records/music';
-import type { Result } from '../../repo/result';
+import { valueOrThrow } from '../../repo/result';
 import { musicPlayerOf } from '../client/music-player-factory';
 import { ScriptedPlayerHost } from '../client/testing/scripted-player-host';
 import { PlayingLyric } from '../lyric/playing-lyric';
@@ -26,12 +26,8 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
-const songs = [11, 12, 13].map((id) => value(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
+const songs = [11, 12, 13].map((id) => valueOrThrow(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
 const foreign: MusicMetadata = { mediaId: '99', duration: 0 };
 
 function connect() {

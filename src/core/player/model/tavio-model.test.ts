@@ -4,7 +4,7 @@ import { fakeBoxStore } from '../../../platform/node/fake-box-store';
 import type { Box } from '../../ports/box-store';
 import type { JsonValue } from '../../ports/document-database';
 import { Music } from '../../repo/records/music';
-import type { Result } from '../../repo/result';
+import { valueOrThrow } from '../../repo/result';
 import { musicPlayerOf } from '../client/music-player-factory';
 import { recordingLoggers } from '../client/testing/recording-loggers';
 import { ScriptedPlayerHost } from '../client/testing/scripted-player-host';
@@ -22,12 +22,8 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
-const songs = [1, 2].map((id) => value(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
+const songs = [1, 2].map((id) => valueOrThrow(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
 const queue: PlayQueue = { queueId: 'album_5', queueTitle: 'album_5', queue: songs.map(musicMetadata) };
 const queueMap = PlayQueue.toMap(queue);
 const songMap = MusicMetadata.toMap(musicMetadata(songs[1]!));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../repo/records/json-object';
 import { Music } from '../../repo/records/music';
-import type { Result } from '../../repo/result';
+import { type Result, valueOrThrow } from '../../repo/result';
 import { createBackgroundQueue } from './background-play-queue';
 import { ErrorType } from './error-type';
 import { MusicMetadata } from './music-metadata';
@@ -11,17 +11,13 @@ import { PlayQueue } from './play-queue';
 import { createPlaybackState, PlaybackState } from './playback-state';
 import { PlayerState } from './player-state';
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 function refusal(result: Result<unknown>): string {
   if (result.ok) throw new Error(`expected a refusal, read ${JSON.stringify(result.value)}`);
   return result.error instanceof Error ? result.error.message : String(result.error);
 }
 
-const song: Music = value(
+const song: Music = valueOrThrow(
   Music.fromJson({
     id: 347230,
     name: '海阔天空',
@@ -31,7 +27,7 @@ const song: Music = value(
     mv: 0,
   }),
 );
-const bare: Music = value(Music.fromJson({ id: 5, name: '', url: null, al: null, ar: null, mv: 0 }));
+const bare: Music = valueOrThrow(Music.fromJson({ id: 5, name: '', url: null, al: null, ar: null, mv: 0 }));
 
 const songMap: JsonObject = {
   extras: { id: 1, name: 'a', url: null, al: null, ar: null, mv: 0 },
@@ -72,7 +68,7 @@ describe('map forms', () => {
     ['MusicMetadata with every optional value absent', emptySongMap, MusicMetadata.fromMap, MusicMetadata.toMap],
     ['PlayQueue', queueMap, PlayQueue.fromMap, PlayQueue.toMap],
   ] as const)('%s is written back as read, with every key in order', (_, map, read, write) => {
-    const written = (write as (r: unknown) => JsonObject)(value((read as (m: unknown) => Result<unknown>)(map)));
+    const written = (write as (r: unknown) => JsonObject)(valueOrThrow((read as (m: unknown) => Result<unknown>)(map)));
     expect(JSON.stringify(written)).toBe(JSON.stringify(map));
   });
 
@@ -83,13 +79,13 @@ describe('map forms', () => {
   });
 
   it('reads a background queue, dropping its shuffle order', () => {
-    const queue = value(createBackgroundQueue({ ...queueMap, shuffleQueue: [] }));
+    const queue = valueOrThrow(createBackgroundQueue({ ...queueMap, shuffleQueue: [] }));
     expect(PlayQueue.toMap(queue)).toEqual(queueMap);
     expect(Object.keys(queue)).not.toContain('shuffleQueue');
   });
 
   it('reads a full state map, and one without an error or with an error that has no message', () => {
-    expect(value(createPlaybackState(stateMap))).toEqual({
+    expect(valueOrThrow(createPlaybackState(stateMap))).toEqual({
       state: PlayerState.Playing,
       position: 1000,
       bufferedPosition: 5000,
@@ -97,8 +93,8 @@ describe('map forms', () => {
       error: { type: ErrorType.source, message: 'no source' },
       updateTime: 424242,
     });
-    expect(value(createPlaybackState({ ...stateMap, error: null })).error).toBeUndefined();
-    expect(value(createPlaybackState({ ...stateMap, error: { type: 2 } })).error).toEqual({
+    expect(valueOrThrow(createPlaybackState({ ...stateMap, error: null })).error).toBeUndefined();
+    expect(valueOrThrow(createPlaybackState({ ...stateMap, error: { type: 2 } })).error).toEqual({
       type: ErrorType.unknown,
       message: 'Unknown Error.',
     });
@@ -106,7 +102,7 @@ describe('map forms', () => {
 
   // Channel values arrive by structured clone, which cannot tell 1.0 from 1: normal speed must read.
   it('reads a whole-number speed', () => {
-    expect(value(createPlaybackState({ ...stateMap, speed: 1 })).speed).toBe(1);
+    expect(valueOrThrow(createPlaybackState({ ...stateMap, speed: 1 })).speed).toBe(1);
   });
 
   const badSong = { ...songMap, duration: undefined };
@@ -159,7 +155,7 @@ describe('PlayMode', () => {
   });
 
   it('reads only integers from the channel', () => {
-    expect(value(PlayMode.fromValue(9)).index).toBe(9);
+    expect(valueOrThrow(PlayMode.fromValue(9)).index).toBe(9);
     for (const bad of ['1', 1.5, null, undefined, Number.NaN]) {
       expect(PlayMode.fromValue(bad).ok, String(bad)).toBe(false);
     }
@@ -168,7 +164,7 @@ describe('PlayMode', () => {
 });
 
 describe('PlaybackState', () => {
-  const base = value(createPlaybackState(stateMap));
+  const base = valueOrThrow(createPlaybackState(stateMap));
 
   it.each([
     ['the same fields', {}, true],
@@ -223,8 +219,8 @@ describe('songs and their descriptions', () => {
   });
 
   it('rebuilds the song from a description that travelled through its map form', () => {
-    const travelled = value(MusicMetadata.fromMap(structuredClone(MusicMetadata.toMap(musicMetadata(song)))));
-    const back = value(musicFromMetadata(travelled));
+    const travelled = valueOrThrow(MusicMetadata.fromMap(structuredClone(MusicMetadata.toMap(musicMetadata(song)))));
+    const back = valueOrThrow(musicFromMetadata(travelled));
     expect(Music.equals(back, song)).toBe(true);
     expect(back).toEqual(song);
   });
@@ -242,7 +238,7 @@ describe('songs and their descriptions', () => {
     const empty = PlayQueue.empty();
     expect(PlayQueue.toMap(empty)).toEqual({ queueId: 'empty', queueTitle: 'empty', extras: {}, queue: [] });
     expect(PlayQueue.isEmpty(empty)).toBe(true);
-    expect(PlayQueue.isEmpty(value(PlayQueue.fromMap(queueMap)))).toBe(false);
+    expect(PlayQueue.isEmpty(valueOrThrow(PlayQueue.fromMap(queueMap)))).toBe(false);
   });
 
   it('has the text form of a description', () => {

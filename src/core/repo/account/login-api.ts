@@ -1,7 +1,6 @@
 import { CellphoneExistenceCheck } from '../records/cellphone-existence-check';
 import type { NeteaseRepository } from '../repository/netease-repository';
-import { valueOrThrow } from '../repository/value-or-throw';
-import { mapResult, type Result } from '../result';
+import { mapResult, type Result, valueOrThrow } from '../result';
 
 /** The sign-in flow's question to the service whether a phone number has an account. */
 export class LoginApi {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Result } from '../result';
+import { type Result, valueOrThrow } from '../result';
 import { Album } from './album';
 import { Artist } from './artist';
 import type { JsonObject } from './json-object';
@@ -9,10 +9,6 @@ import { RecordError } from './record-error';
 import { RegionFlag } from './region-flag';
 import { TrackId } from './track-id';
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 // Shaped as the service's song and playlist answers (keys the records do not know are dropped).
 const song: JsonObject = {
@@ -52,29 +48,29 @@ describe('track record forms', () => {
     ['TrackId', trackId, TrackId.fromJson, TrackId.toJson],
     ['PlaylistDetail', playlist, PlaylistDetail.fromJson, PlaylistDetail.toJson],
   ] as const)('%s is written back exactly as read, keys in the same order', (_, json, read, write) => {
-    const written = (write as (r: unknown) => JsonObject)(value((read as (j: unknown) => Result<unknown>)(json)));
+    const written = (write as (r: unknown) => JsonObject)(valueOrThrow((read as (j: unknown) => Result<unknown>)(json)));
     expect(written).toEqual(json);
     expect(JSON.stringify(written)).toBe(JSON.stringify(json));
   });
 
   it('reads a written playlist back equal in every field', () => {
-    const first = value(PlaylistDetail.fromJson(playlist));
-    const again = value(PlaylistDetail.fromJson(JSON.parse(JSON.stringify(PlaylistDetail.toJson(first)))));
+    const first = valueOrThrow(PlaylistDetail.fromJson(playlist));
+    const again = valueOrThrow(PlaylistDetail.fromJson(JSON.parse(JSON.stringify(PlaylistDetail.toJson(first)))));
     expect(again).toStrictEqual(first);
   });
 
   it('keeps its own copy of the raw creator map', () => {
     const input = structuredClone(playlist);
-    const read = value(PlaylistDetail.fromJson(input));
+    const read = valueOrThrow(PlaylistDetail.fromJson(input));
     ((input.creator as JsonObject).tags as JsonObject[]).push({});
     expect(read.creator?.tags).toEqual(['a', { b: [1, 2.5] }]);
   });
 
   it('fills the defaults the service leaves out', () => {
-    const music = value(Music.fromJson({ id: 1 }));
+    const music = valueOrThrow(Music.fromJson({ id: 1 }));
     expect(music).toEqual({ id: 1, name: '', mv: 0 });
     expect(music.artists).toBeUndefined();
-    const list = value(PlaylistDetail.fromJson({ trackCount: 0, subscribed: true }));
+    const list = valueOrThrow(PlaylistDetail.fromJson({ trackCount: 0, subscribed: true }));
     expect(list.tracks).toEqual([]);
     expect(list.trackIds).toEqual([]);
     expect(list.trackUpdateTime).toBe(0);
@@ -83,7 +79,7 @@ describe('track record forms', () => {
   it('writes an absent album and artist list as null and reads them back as absent', () => {
     const json = Music.toJson({ id: 9, name: 'x', mv: 0 });
     expect(json).toEqual({ id: 9, name: 'x', url: null, al: null, ar: null, mv: 0 });
-    const back = value(Music.fromJson(json));
+    const back = valueOrThrow(Music.fromJson(json));
     expect(back.album).toBeUndefined();
     expect(back.artists).toBeUndefined();
   });
@@ -142,7 +138,7 @@ describe('track derived texts', () => {
   });
 
   it('tags a playlist cover by the playlist id', () => {
-    expect(PlaylistDetail.heroTag({ ...value(PlaylistDetail.fromJson(playlist)), id: 123 })).toBe('playlist_hero_123');
+    expect(PlaylistDetail.heroTag({ ...valueOrThrow(PlaylistDetail.fromJson(playlist)), id: 123 })).toBe('playlist_hero_123');
     expect(PlaylistDetail.heroTag({ tracks: [], trackIds: [], trackCount: 0, subscribed: false, trackUpdateTime: 0 }))
       .toBe('playlist_hero_null');
   });
@@ -171,7 +167,7 @@ describe('track equality', () => {
   });
 
   it('compares regions by all five fields', () => {
-    const cn = value(RegionFlag.fromMap({ code: 'CN', emoji: '🇨🇳', unicode: 'U+1F1E8', name: '中国', dialCode: '+86' }));
+    const cn = valueOrThrow(RegionFlag.fromMap({ code: 'CN', emoji: '🇨🇳', unicode: 'U+1F1E8', name: '中国', dialCode: '+86' }));
     expect(RegionFlag.equals(cn, { ...cn })).toBe(true);
     expect(RegionFlag.equals(cn, { ...cn, dialCode: undefined })).toBe(false);
   });

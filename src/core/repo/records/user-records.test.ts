@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Result } from '../result';
+import { type Result, valueOrThrow } from '../result';
 import { Bindings } from './bindings';
 import { CellphoneExistenceCheck } from './cellphone-existence-check';
 import type { JsonObject } from './json-object';
@@ -11,10 +11,6 @@ import { UserDetail } from './user-detail';
 import { UserPoint } from './user-point';
 import { UserProfile } from './user-profile';
 
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 // Shaped as the service's music-video, counter, existence-check and user-detail answers.
 const video: JsonObject = {
@@ -67,34 +63,34 @@ describe('user record forms', () => {
     ['UserPoint', user.userPoint, UserPoint.fromJsonMap, UserPoint.toJson],
     ['UserDetail without bindings', { ...user, bindings: [] }, UserDetail.fromJsonMap, UserDetail.toJson],
   ] as const)('%s is written back exactly as read, keys in the same order', (_, json, read, write) => {
-    const written = (write as (r: unknown) => JsonObject)(value((read as (j: unknown) => Result<unknown>)(json)));
+    const written = (write as (r: unknown) => JsonObject)(valueOrThrow((read as (j: unknown) => Result<unknown>)(json)));
     expect(JSON.stringify(written)).toBe(JSON.stringify(json));
   });
 
   it('writes the 38 profile keys in order, absent ones as null', () => {
-    const written = UserProfile.toJson(value(UserProfile.fromJsonMap({ nickname: 'x' })));
+    const written = UserProfile.toJson(valueOrThrow(UserProfile.fromJsonMap({ nickname: 'x' })));
     expect(Object.keys(written)).toEqual(profileKeys);
     expect(Object.values(written).filter((v) => v !== null)).toEqual(['x']);
   });
 
   it('reads a stored user back equal in every field but the binding tokens', () => {
-    const first = value(UserDetail.fromJsonMap(user));
+    const first = valueOrThrow(UserDetail.fromJsonMap(user));
     expect(first.bindings[0]?.tokenJsonStr).toBe('{"access_token":"secret"}');
     const stored = JSON.stringify(UserDetail.toJson(first));
     expect(stored).not.toContain('secret');
-    const back = value(UserDetail.fromJsonMap(JSON.parse(stored)));
+    const back = valueOrThrow(UserDetail.fromJsonMap(JSON.parse(stored)));
     expect(back).toStrictEqual({ ...first, bindings: [{ ...first.bindings[0], tokenJsonStr: undefined }] });
     expect(Bindings.toJson(first.bindings[0] as Bindings).tokenJsonStr).toBeNull();
   });
 
   it('reads the video answer, keeping none of the checked picture keys', () => {
-    const result = value(MusicVideoDetailResult.fromJson(videoAnswer));
+    const result = valueOrThrow(MusicVideoDetailResult.fromJson(videoAnswer));
     expect(Object.keys(result)).toEqual(['subed', 'data']);
     expect(result.data.artists).toEqual([{ name: 'Beyond', id: 11127, imageUrl: undefined }]);
   });
 
   it('counts 0 for every counter the answer leaves out', () => {
-    expect(value(MusicCount.fromJson({ mvCount: 3 }))).toEqual({ ...MusicCount.zero, mvCount: 3 });
+    expect(valueOrThrow(MusicCount.fromJson({ mvCount: 3 }))).toEqual({ ...MusicCount.zero, mvCount: 3 });
   });
 });
 

@@ -3,11 +3,10 @@ import { LocalDataKeys } from '../local-data/local-data-keys';
 import { copyJsonValue, isJsonObject, type JsonObject } from '../records/json-object';
 import { MusicCount } from '../records/music-count';
 import { UserDetail } from '../records/user-detail';
-import { mapResult, type Result } from '../result';
+import { mapResult, type Result, valueOrThrow } from '../result';
 import { listMember, mapsOf, succeeded } from './body-members';
 import { mapFuturePrinting } from './map-printing';
 import type { RepositoryCore } from './repository-core';
-import { valueOrThrow } from './value-or-throw';
 
 // The account: sign-in, the session, the user's detail and counters, listening records and radio stations.
 

@@ -3,7 +3,7 @@ import { Artist } from '../records/artist';
 import { readRecord } from '../records/field-reader';
 import type { Music } from '../records/music';
 import { RecordError } from '../records/record-error';
-import { valueOrThrow } from './value-or-throw';
+import { valueOrThrow } from '../result';
 
 /** The member names of a song map's album and artists: "album"/"artists" in the older format, "al"/"ar" in the newer. */
 export interface SongKeys {

@@ -1,10 +1,9 @@
 import { errorText } from '../../api/error-text';
 import { PlaylistDetail } from '../records/playlist-detail';
-import { mapResult, type Result } from '../result';
+import { mapResult, type Result, valueOrThrow } from '../result';
 import { listMember, mapMember, mapsOf, succeeded } from './body-members';
 import { playlistOperationWord, type PlaylistOperation } from './playlist-operation';
 import type { RepositoryCore } from './repository-core';
-import { valueOrThrow } from './value-or-throw';
 
 /** A playlist with its first tracks and all its track ids. */
 export async function playlistDetail(core: RepositoryCore, id: number): Promise<Result<PlaylistDetail>> {

@@ -2,11 +2,10 @@ import { errorText } from '../../api/error-text';
 import { cachedLyric } from '../cache/cached-lyric';
 import { Music } from '../records/music';
 import { RecordError } from '../records/record-error';
-import { failure, mapResult, ok, type Result } from '../result';
+import { failure, mapResult, ok, type Result, valueOrThrow } from '../result';
 import { listMember, mapsOf, succeeded } from './body-members';
 import { mapResultPrinting } from './map-printing';
 import type { RepositoryCore } from './repository-core';
-import { valueOrThrow } from './value-or-throw';
 
 /**
  * The tracks of the ids, in the answer's order. A failed request or an answer without a "songs" list is printed

@@ -1,11 +1,10 @@
 import { CommentThreadId } from '../records/comment-thread-id';
 import type { JsonObject } from '../records/json-object';
 import { MusicVideoDetailResult } from '../records/music-video-detail-result';
-import type { Result } from '../result';
+import { type Result, valueOrThrow } from '../result';
 import { succeeded } from './body-members';
 import { mapFuturePrinting } from './map-printing';
 import type { RepositoryCore } from './repository-core';
-import { valueOrThrow } from './value-or-throw';
 
 /** A music video with its streams and whether the user subscribed it. */
 export function mvDetail(core: RepositoryCore, mvId: number): Promise<Result<MusicVideoDetailResult>> {

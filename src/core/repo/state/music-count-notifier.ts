@@ -1,8 +1,7 @@
 import type { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
 import { MusicCount } from '../records/music-count';
-import { valueOrThrow } from '../repository/value-or-throw';
-import type { Result } from '../result';
+import { type Result, valueOrThrow } from '../result';
 import { CacheableStateNotifier, type UncaughtErrorHandler } from './cacheable-state-notifier';
 
 export interface MusicCountDeps {
