@@ -7,8 +7,8 @@ import { startPlayerBackground } from '../core/player/background/start-player-ba
 import { CachedImageLoader } from '../core/repo/cache/cached-image-loader';
 import { FileCaches } from '../core/repo/cache/file-caches';
 import { LocalData } from '../core/repo/local-data/local-data';
-import { NeteaseRepository } from '../core/repo/repository/netease-repository';
-import { setNeteaseRepository } from '../core/repo/repository/netease-repository-slot';
+import { MusicRepository } from '../core/repo/repository/music-repository';
+import { setMusicRepository } from '../core/repo/repository/music-repository-slot';
 import { canvasImageCodec } from '../platform/web/canvas-image-codec';
 import { inflateZlibStream } from '../platform/web/inflate-zlib-stream';
 import { openDocumentDatabase } from '../platform/web/open-document-database';
@@ -59,13 +59,13 @@ export async function playerBackgroundService(options: PlayerBackgroundServiceOp
     clock: performanceClock,
   };
   const localData = new LocalData({ files, openDatabase: openDocumentDatabase });
-  const repository = new NeteaseRepository({
+  const repository = new MusicRepository({
     api,
     files: async () => files,
     localData: () => localData,
     lyricCache: caches.lyricCache,
   });
-  setNeteaseRepository(repository);
+  setMusicRepository(repository);
   const imageLoader = new CachedImageLoader({
     imageCache: caches.imageCache,
     http: new PictureTransport(options.relayUrl),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiContext } from '../../../src/core/api/api-context';
-import { cloudMusicApi } from '../../../src/core/api/cloud-music-api';
+import { serviceApi } from '../../../src/core/api/service-api';
 import { cookie, type Cookie } from '../../../src/core/api/cookie';
 import { setDebugPrint } from '../../../src/core/api/debug-print';
 import { defaultServiceSettings, type ServiceSettings } from '../../../src/core/api/service-settings';
@@ -37,12 +37,12 @@ beforeEach(() => control(sim.url, 'POST', '/__sim/reset', {}));
 type Body = Record<string, unknown>;
 
 async function call(path: string, params: Record<string, string> = {}, cookies: Cookie[] = []): Promise<{ status: number; body: Body }> {
-  const answer = await cloudMusicApi(context, path, params, cookies);
+  const answer = await serviceApi(context, path, params, cookies);
   return { status: answer.status, body: (answer.body ?? {}) as Body };
 }
 
 async function signIn(): Promise<Cookie[]> {
-  const answer = await cloudMusicApi(context, '/login/cellphone', { phone: '13800000001', password: 'lanke-pass' }, []);
+  const answer = await serviceApi(context, '/login/cellphone', { phone: '13800000001', password: 'lanke-pass' }, []);
   expect(answer.status).toBe(200);
   return answer.cookie.map((c) => cookie(c.name, c.value));
 }

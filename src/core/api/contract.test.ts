@@ -3,7 +3,7 @@ import { control, startTestSimulator } from '../../../server/simulator/testing/w
 import type { RunningSimulator } from '../../../server/simulator/start-simulator';
 import type { RequestLogEntry } from '../../../server/simulator/request-log';
 import type { ApiContext } from './api-context';
-import { cloudMusicApi } from './cloud-music-api';
+import { serviceApi } from './service-api';
 import { cookie, type Cookie } from './cookie';
 import { setDebugPrint } from './debug-print';
 import { handles } from './handles';
@@ -193,7 +193,7 @@ describe('every path of the endpoint table', () => {
   });
 
   it('reaches the simulator and decodes, signed in, except the rows that cannot be sent by design', async () => {
-    const signIn = await cloudMusicApi(context, '/login/cellphone', { phone: '13800000001', password: 'lanke-pass' }, []);
+    const signIn = await serviceApi(context, '/login/cellphone', { phone: '13800000001', password: 'lanke-pass' }, []);
     expect(signIn.status).toBe(200);
     const session: Cookie[] = signIn.cookie.map((c) => cookie(c.name, c.value));
     // Signing out last keeps the session for the rows that need one.
@@ -201,7 +201,7 @@ describe('every path of the endpoint table', () => {
     const failures: string[] = [];
     for (const path of paths) {
       await control(sim.url, 'POST', '/__sim/log/reset', {});
-      const call = cloudMusicApi(context, path, { ...sweepParams[path] }, [...session]);
+      const call = serviceApi(context, path, { ...sweepParams[path] }, [...session]);
       const special = unsendable[path];
       if (special !== undefined) {
         await special.check(call);

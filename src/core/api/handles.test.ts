@@ -2,7 +2,7 @@ import { constants, createDecipheriv, createHash, generateKeyPairSync, privateDe
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../ports/http-transport';
 import type { ApiContext } from './api-context';
-import { cloudMusicApi } from './cloud-music-api';
+import { serviceApi } from './service-api';
 import { cookie, type Cookie } from './cookie';
 import { setDebugPrint } from './debug-print';
 import { handles } from './handles';
@@ -33,7 +33,7 @@ async function call(path: string, params: Record<string, unknown>, cookies: Cook
     inflate: async () => new Uint8Array(),
     clock: { now: () => now },
   };
-  const answer = await cloudMusicApi(context, path, params, cookies);
+  const answer = await serviceApi(context, path, params, cookies);
   return { answer, sent, request: sent[0]! };
 }
 

@@ -5,7 +5,7 @@ import { readServiceSettings } from '../../core/api/service-settings';
 import { AccountProviders } from '../../core/repo/account/account-providers';
 import { FileCaches } from '../../core/repo/cache/file-caches';
 import { LocalData } from '../../core/repo/local-data/local-data';
-import { NeteaseRepository } from '../../core/repo/repository/netease-repository';
+import { MusicRepository } from '../../core/repo/repository/music-repository';
 import { ok } from '../../core/repo/result';
 import { MemoryDocumentFiles } from '../../core/repo/test-support/memory-document-database';
 import { MemoryFileSystem } from '../../platform/node/memory-file-system';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   const caches = new FileCaches({ files, print: () => {}, runPrune: async () => {} });
   const localData = new LocalData({ files, openDatabase: new MemoryDocumentFiles().open });
   const api: ApiContext = { settings, transport: new RelayTransport(), inflate: inflateZlibStream, clock: performanceClock };
-  const repository = new NeteaseRepository({
+  const repository = new MusicRepository({
     api,
     files: async () => files,
     localData: () => localData,

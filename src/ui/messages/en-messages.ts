@@ -7,9 +7,9 @@ export function enMessages(links: MessageLinks): MessageTable {
     addToPlaylist: 'add to playlist',
     addToPlaylistFailed: 'add to playlist failed',
     albumShareContent: (artistName, albumName, albumId, userId) =>
-      `The ${artistName}'s album《${albumName}》: ${origin}/album/${albumId}/?userid=${userId} (From @NeteaseCouldMusic)`,
+      `The ${artistName}'s album《${albumName}》: ${origin}/album/${albumId}/?userid=${userId} (From @LankeMusic)`,
     alreadyBuy: 'Payed',
-    cloudMusic: 'Could Space',
+    cloudDrive: 'Could Space',
     collectionLike: 'Collections',
     copyRightOverlay: 'Only used for personal study and research, commercial and illegal purposes are prohibited',
     createdSongList: 'Created Song List',
@@ -35,7 +35,7 @@ export function enMessages(links: MessageLinks): MessageTable {
     playlist: 'PlayList',
     playlistLoginDescription: 'Login to discover your playlists.',
     playlistShareContent: (creatorName, playlistName, playlistId, creatorUserId, userId) =>
-      `The PlayList created by ${creatorName}「${playlistName}」: ${origin}/playlist/${playlistId}/${creatorUserId}/?userid=${userId} (From @NeteaseCouldMusic)`,
+      `The PlayList created by ${creatorName}「${playlistName}」: ${origin}/playlist/${playlistId}/${creatorUserId}/?userid=${userId} (From @LankeMusic)`,
     projectDescription: `OpenSource project ${links.projectLink}`,
     search: 'Search',
     selectRegionDiaCode: 'select region code',

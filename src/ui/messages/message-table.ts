@@ -5,7 +5,7 @@ export type ShareValue = string | number;
 
 /**
  * One locale's messages, in key order. Two entries are share texts built from values; the rest are plain texts.
- * Some keys (alreadyBuy, cloudMusic, errorToFetchData, failedToPlayMusic, friends, localMusic) are kept in the
+ * Some keys (alreadyBuy, cloudDrive, errorToFetchData, failedToPlayMusic, friends, localMusic) are kept in the
  * tables but `S` offers no getter for them.
  */
 export interface MessageTable {
@@ -13,7 +13,7 @@ export interface MessageTable {
   readonly addToPlaylistFailed: string;
   readonly albumShareContent: (artistName: ShareValue, albumName: ShareValue, albumId: ShareValue, userId: ShareValue) => string;
   readonly alreadyBuy: string;
-  readonly cloudMusic: string;
+  readonly cloudDrive: string;
   readonly collectionLike: string;
   readonly copyRightOverlay: string;
   readonly createdSongList: string;

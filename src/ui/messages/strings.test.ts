@@ -14,7 +14,7 @@ const expected: ReadonlyArray<readonly [string, string | null, string | null, 'y
   ['addToPlaylistFailed', '加入歌单失败', 'add to playlist failed', 'yes'],
   ['albumShareContent', null, null, 'method'],
   ['alreadyBuy', '收藏和赞', 'Payed', 'no'],
-  ['cloudMusic', '云盘', 'Could Space', 'no'],
+  ['cloudDrive', '云盘', 'Could Space', 'no'],
   ['collectionLike', '已购', 'Collections', 'yes'],
   ['copyRightOverlay', '', 'Only used for personal study and research, commercial and illegal purposes are prohibited', 'yes'],
   ['createdSongList', '创建歌单', 'Created Song List', 'yes'],
@@ -87,16 +87,16 @@ describe('S', () => {
   });
 
   it.each([
-    [zh, '分享A的专辑《B》: http://music.example.test/album/3/?userid=9 (来自@网易云音乐)'],
-    [en, "The A's album《B》: http://music.example.test/album/3/?userid=9 (From @NeteaseCouldMusic)"],
+    [zh, '分享A的专辑《B》: http://music.example.test/album/3/?userid=9 (来自@澜珂音乐)'],
+    [en, "The A's album《B》: http://music.example.test/album/3/?userid=9 (From @LankeMusic)"],
   ])('builds the album share text (%#)', (strings, text) => {
     expect(strings.albumShareContent('A', 'B', '3', '9')).toBe(text);
     expect(strings.albumShareContent('A', 'B', 3, 9)).toBe(text);
   });
 
   it.each([
-    [zh, '分享C创建的歌单「P」: http://music.example.test/playlist/12/34/?userid=56 (来自@网易云音乐)'],
-    [en, 'The PlayList created by C「P」: http://music.example.test/playlist/12/34/?userid=56 (From @NeteaseCouldMusic)'],
+    [zh, '分享C创建的歌单「P」: http://music.example.test/playlist/12/34/?userid=56 (来自@澜珂音乐)'],
+    [en, 'The PlayList created by C「P」: http://music.example.test/playlist/12/34/?userid=56 (From @LankeMusic)'],
   ])('builds the playlist share text (%#)', (strings, text) => {
     expect(strings.playlistShareContent('C', 'P', '12', '34', '56')).toBe(text);
   });

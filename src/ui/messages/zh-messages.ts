@@ -7,9 +7,9 @@ export function zhMessages(links: MessageLinks): MessageTable {
     addToPlaylist: '加入歌单',
     addToPlaylistFailed: '加入歌单失败',
     albumShareContent: (artistName, albumName, albumId, userId) =>
-      `分享${artistName}的专辑《${albumName}》: ${origin}/album/${albumId}/?userid=${userId} (来自@网易云音乐)`,
+      `分享${artistName}的专辑《${albumName}》: ${origin}/album/${albumId}/?userid=${userId} (来自@澜珂音乐)`,
     alreadyBuy: '收藏和赞',
-    cloudMusic: '云盘',
+    cloudDrive: '云盘',
     collectionLike: '已购',
     copyRightOverlay: '',
     createdSongList: '创建歌单',
@@ -35,7 +35,7 @@ export function zhMessages(links: MessageLinks): MessageTable {
     playlist: '歌单',
     playlistLoginDescription: '登录以加载你的私人播放列表。',
     playlistShareContent: (creatorName, playlistName, playlistId, creatorUserId, userId) =>
-      `分享${creatorName}创建的歌单「${playlistName}」: ${origin}/playlist/${playlistId}/${creatorUserId}/?userid=${userId} (来自@网易云音乐)`,
+      `分享${creatorName}创建的歌单「${playlistName}」: ${origin}/playlist/${playlistId}/${creatorUserId}/?userid=${userId} (来自@澜珂音乐)`,
     projectDescription: '',
     search: '搜索',
     selectRegionDiaCode: '选择地区号码',

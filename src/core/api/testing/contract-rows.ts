@@ -3,7 +3,7 @@
 // Pure: it runs wherever the client runs.
 import type { Answer } from '../answer';
 import type { ApiContext } from '../api-context';
-import { cloudMusicApi } from '../cloud-music-api';
+import { serviceApi } from '../service-api';
 import { cookie } from '../cookie';
 import { linuxUserAgent, userAgents } from '../user-agents';
 
@@ -98,7 +98,7 @@ export function seenWireView(entries: readonly LoggedRequest[], row: ContractRow
 
 /** Sends a row through the client's entry with the given context. */
 export function sendRow(context: ApiContext, row: ContractRow): Promise<Answer> {
-  return cloudMusicApi(
+  return serviceApi(
     context,
     row.path,
     row.params,

@@ -3,7 +3,7 @@ import type { ImageCodec } from '../../ports/image-codec';
 import { CachedImage } from '../../repo/cache/cached-image';
 import type { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { nullText } from '../../repo/records/null-text';
-import type { NeteaseRepository } from '../../repo/repository/netease-repository';
+import type { MusicRepository } from '../../repo/repository/music-repository';
 import type { MusicMetadata } from '../records/music-metadata';
 import type { Scheduler } from '../../ports/scheduler';
 import { securePlayAddress } from './secure-play-address';
@@ -21,7 +21,7 @@ export const artworkSize = Object.freeze({ width: 150, height: 150 });
 export const artworkTimeLimitMs = 10_000;
 
 export interface BackgroundInterceptorsDeps {
-  readonly repository: Pick<NeteaseRepository, 'getPlayUrl'>;
+  readonly repository: Pick<MusicRepository, 'getPlayUrl'>;
   readonly imageLoader: Pick<CachedImageLoader, 'load'>;
   readonly codec: Pick<ImageCodec, 'encodePng'>;
   readonly scheduler: Scheduler;

@@ -8,7 +8,7 @@ import type { ApiContext } from '../../api/api-context';
 import { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { FileCaches } from '../../repo/cache/file-caches';
 import { LocalData } from '../../repo/local-data/local-data';
-import { NeteaseRepository } from '../../repo/repository/netease-repository';
+import { MusicRepository } from '../../repo/repository/music-repository';
 import { MemoryDocumentFiles } from '../../repo/test-support/memory-document-database';
 import { ChannelPort, PlatformException } from '../method-channel';
 import { MusicMetadata } from '../records/music-metadata';
@@ -45,7 +45,7 @@ async function connect() {
   const files = new MemoryFileSystem();
   const caches = new FileCaches({ files, print, runPrune: async () => {} });
   const localData = new LocalData({ files, openDatabase: new MemoryDocumentFiles().open });
-  const repository = new NeteaseRepository({ api, files: async () => files, localData: () => localData, lyricCache: caches.lyricCache, print });
+  const repository = new MusicRepository({ api, files: async () => files, localData: () => localData, lyricCache: caches.lyricCache, print });
   const codec = new FakeImageCodec();
   const imageLoader = new CachedImageLoader({ imageCache: caches.imageCache, http: api.transport, codec, print });
   const { port1, port2 } = new MessageChannel();

@@ -1,7 +1,7 @@
 import type { DebugPrinter } from '../../api/debug-print';
 import type { ImageCodec } from '../../ports/image-codec';
 import type { CachedImageLoader } from '../../repo/cache/cached-image-loader';
-import type { NeteaseRepository } from '../../repo/repository/netease-repository';
+import type { MusicRepository } from '../../repo/repository/music-repository';
 import type { LoggerFactory } from '../../ports/logger';
 import type { ChannelPort } from '../method-channel';
 import type { BackgroundMusicPlayer } from './background-music-player';
@@ -15,7 +15,7 @@ export interface PlayerBackgroundDeps {
   readonly port: ChannelPort;
   readonly appId: string;
   /** This context's own repository. */
-  readonly repository: Pick<NeteaseRepository, 'getPlayUrl' | 'getPersonalFmMusics'>;
+  readonly repository: Pick<MusicRepository, 'getPlayUrl' | 'getPersonalFmMusics'>;
   /** Loads artwork through this context's image cache. */
   readonly imageLoader: Pick<CachedImageLoader, 'load'>;
   readonly codec: Pick<ImageCodec, 'encodePng'>;

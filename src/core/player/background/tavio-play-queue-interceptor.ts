@@ -1,5 +1,5 @@
 import type { DebugPrinter } from '../../api/debug-print';
-import type { NeteaseRepository } from '../../repo/repository/netease-repository';
+import type { MusicRepository } from '../../repo/repository/music-repository';
 import type { BackgroundPlayQueue } from '../records/background-play-queue';
 import type { MusicMetadata } from '../records/music-metadata';
 import { toMetadataList } from '../records/music-metadata-conversion';
@@ -7,7 +7,7 @@ import { personalFmQueueId } from '../records/play-queue';
 import { PlayQueueInterceptor } from './play-queue-interceptor';
 
 /** What the interceptor needs of the repository. */
-export type PersonalFmSource = Pick<NeteaseRepository, 'getPersonalFmMusics'>;
+export type PersonalFmSource = Pick<MusicRepository, 'getPersonalFmMusics'>;
 
 /** Lets the personal radio grow at its end; every other queue ends (the base's not-implemented failure). */
 export class TavioPlayQueueInterceptor extends PlayQueueInterceptor {

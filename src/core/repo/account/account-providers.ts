@@ -1,5 +1,5 @@
 import type { LocalData } from '../local-data/local-data';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import type { UncaughtErrorHandler } from '../state/cacheable-state-notifier';
 import { derivedStore } from '../state/derived-store';
 import type { ReadableStore } from '../state/readable-store';
@@ -9,7 +9,7 @@ import { UserAccount } from './user-account';
 
 /** What the interface context's account state is made from. */
 export interface AccountDeps {
-  readonly repository: NeteaseRepository;
+  readonly repository: MusicRepository;
   readonly localData: LocalData;
   readonly loggers?: LoggerFactory;
   /** Where stored values that do not read are reported; by default they are rethrown as uncaught errors. */

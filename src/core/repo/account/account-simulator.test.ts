@@ -7,7 +7,7 @@ import type { ApiContext } from '../../api/api-context';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
-import { NeteaseRepository } from '../repository/netease-repository';
+import { MusicRepository } from '../repository/music-repository';
 import { AccountStateProviders } from '../state/account-state-providers';
 import { MyCollectionApi } from '../state/my-collection-api';
 import { MemoryDocumentFiles } from '../test-support/memory-document-database';
@@ -23,10 +23,10 @@ let database: MemoryDocumentFiles;
 const printed: string[] = [];
 
 /** The account of a new start of the application over the same files and database. */
-function start(): { account: AccountProviders; state: AccountStateProviders; repository: NeteaseRepository; localData: LocalData } {
+function start(): { account: AccountProviders; state: AccountStateProviders; repository: MusicRepository; localData: LocalData } {
   const caches = new FileCaches({ files, print: () => {}, runPrune: async () => {} });
   const localData = new LocalData({ files, openDatabase: database.open });
-  const repository = new NeteaseRepository({
+  const repository = new MusicRepository({
     api,
     files: async () => files,
     localData: () => localData,

@@ -1,12 +1,12 @@
 import { CellphoneExistenceCheck } from '../records/cellphone-existence-check';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import { mapResult, type Result, valueOrThrow } from '../result';
 
 /** The sign-in flow's question to the service whether a phone number has an account. */
 export class LoginApi {
-  readonly #repository: Pick<NeteaseRepository, 'doRequest'>;
+  readonly #repository: Pick<MusicRepository, 'doRequest'>;
 
-  constructor(repository: Pick<NeteaseRepository, 'doRequest'>) {
+  constructor(repository: Pick<MusicRepository, 'doRequest'>) {
     this.#repository = repository;
   }
 

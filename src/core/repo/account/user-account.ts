@@ -5,7 +5,7 @@ import { LocalDataKeys } from '../local-data/local-data-keys';
 import { isJsonObject, type JsonObject } from '../records/json-object';
 import { RecordError } from '../records/record-error';
 import { UserDetail } from '../records/user-detail';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import { failure, type Result } from '../result';
 import { ObservableState } from '../state/observable-state';
 import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
@@ -15,7 +15,7 @@ import { UserDetailExt } from './user-detail-ext';
 export const userDetailFailedMessage = 'can not get user detail.';
 
 export interface UserAccountDeps {
-  readonly repository: Pick<NeteaseRepository, 'login' | 'refreshLogin' | 'getUserDetail' | 'logout' | 'print'>;
+  readonly repository: Pick<MusicRepository, 'login' | 'refreshLogin' | 'getUserDetail' | 'logout' | 'print'>;
   readonly localData: Pick<LocalData, 'read' | 'set'>;
   readonly loggers?: LoggerFactory;
 }
@@ -23,7 +23,7 @@ export interface UserAccountDeps {
 /**
  * Who is signed in: the user's detail, or undefined. At start-up it shows the user stored on the device and checks
  * the sign-in with the service; it signs in with a phone number and password, and signs out. The stored copy under
- * "neteaseLoginUser" follows every change and is written without waiting.
+ * "loginUser" follows every change and is written without waiting.
  */
 export class UserAccount extends ObservableState<UserDetail | undefined> {
   readonly logger: Logger;
@@ -39,7 +39,7 @@ export class UserAccount extends ObservableState<UserDetail | undefined> {
     this.logger = (deps.loggers ?? silentLogger)('UserAccount');
   }
 
-  /** The map stored under "neteaseLoginUser", or undefined; rejects when something else is stored there. */
+  /** The map stored under "loginUser", or undefined; rejects when something else is stored there. */
   static async getPersistenceUser(localData: Pick<LocalData, 'read'>): Promise<JsonObject | undefined> {
     const stored = await localData.read(LocalDataKeys.loginUser);
     if (stored === undefined || stored === null) return undefined;

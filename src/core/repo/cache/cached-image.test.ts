@@ -35,7 +35,7 @@ describe('CachedImage', () => {
 
   it('writes its text form as the log shows it', () => {
     expect(String(new CachedImage('u/1.jpg', { width: 600, height: Infinity })))
-      .toBe('NeteaseImage{url: u/1.jpg, scale: 1.0, size: Size(600.0, Infinity)}');
-    expect(String(new CachedImage('u/1.jpg'))).toBe('NeteaseImage{url: u/1.jpg, scale: 1.0, size: null}');
+      .toBe('ServiceImage{url: u/1.jpg, scale: 1.0, size: Size(600.0, Infinity)}');
+    expect(String(new CachedImage('u/1.jpg'))).toBe('ServiceImage{url: u/1.jpg, scale: 1.0, size: null}');
   });
 });

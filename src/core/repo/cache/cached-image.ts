@@ -65,7 +65,7 @@ export class CachedImage implements CacheKey {
 
   toString(): string {
     const size = this.size === undefined ? 'null' : `Size(${real(this.size.width)}, ${real(this.size.height)})`;
-    return `NeteaseImage{url: ${this.url}, scale: ${real(this.scale)}, size: ${size}}`;
+    return `ServiceImage{url: ${this.url}, scale: ${real(this.scale)}, size: ${size}}`;
   }
 }
 

@@ -1,7 +1,7 @@
 /** The keys of the local data, with ids in decimal. */
 export const LocalDataKeys = {
   /** The signed-in user's `UserDetail` map. */
-  loginUser: 'neteaseLoginUser',
+  loginUser: 'loginUser',
   /** The raw user-detail answer, without the bindings' tokens. */
   userDetail: (userId: number): string => `user_detail_${userId}`,
   /** One `PlaylistDetail` map. */

@@ -5,7 +5,7 @@ import type { JsonObject } from './json-object';
 import { UserPoint } from './user-point';
 import { UserProfile } from './user-profile';
 
-/** The signed-in user as the user-detail answer describes it; stored whole under "neteaseLoginUser". */
+/** The signed-in user as the user-detail answer describes it; stored whole under "loginUser". */
 export interface UserDetail {
   readonly level?: number;
   readonly listenSongs?: number;

@@ -8,7 +8,7 @@ import { setDebugPrint } from '../../api/debug-print';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { MemoryDocumentFiles } from '../test-support/memory-document-database';
-import { NeteaseRepository } from './netease-repository';
+import { MusicRepository } from './music-repository';
 import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 
 // The repository against the service simulator over real HTTP, with the cookie folder in memory.
@@ -22,8 +22,8 @@ const printed: string[] = [];
 const keepPrinter = setDebugPrint((line) => printed.push(line));
 
 /** A repository as a new execution context makes it, over the same files and stores. */
-function newRepository(): NeteaseRepository {
-  return new NeteaseRepository({
+function newRepository(): MusicRepository {
+  return new MusicRepository({
     api,
     files: async () => files,
     localData: () => localData,

@@ -2,7 +2,7 @@ import type { JsonObject } from '../records/json-object';
 import { RecordError } from '../records/record-error';
 import { mapResult, ok, type Result } from '../result';
 import { listMember, mapMember, mapsOf } from './body-members';
-import type { NeteaseSearchType } from './netease-search-type';
+import type { SearchType } from './search-type';
 import type { RepositoryCore } from './repository-core';
 
 /** The hot search words: the "first" text of each entry of "result" → "hots". */
@@ -33,7 +33,7 @@ export async function searchSuggest(core: RepositoryCore, keyword?: string): Pro
 export function search(
   core: RepositoryCore,
   keywords: string,
-  kind: NeteaseSearchType,
+  kind: SearchType,
   offset: number,
 ): Promise<Result<JsonObject>> {
   return core.doRequest('/search', { keywords, type: kind.type, limit: 20, offset });

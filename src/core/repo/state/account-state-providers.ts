@@ -3,7 +3,7 @@ import { UserDetailExt } from '../account/user-detail-ext';
 import type { LocalData } from '../local-data/local-data';
 import type { MusicCount } from '../records/music-count';
 import type { UserDetail } from '../records/user-detail';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import type { UncaughtErrorHandler } from './cacheable-state-notifier';
 import { derivedStore } from './derived-store';
 import { likedSongIds } from './liked-song-ids';
@@ -13,7 +13,7 @@ import { UserFavoriteMusicListNotifier } from './user-favorite-music-list-notifi
 import { UserScopedProvider } from './user-scoped-provider';
 
 export interface AccountStateDeps {
-  readonly repository: Pick<NeteaseRepository, 'likedList' | 'like' | 'doRequest' | 'subCount'>;
+  readonly repository: Pick<MusicRepository, 'likedList' | 'like' | 'doRequest' | 'subCount'>;
   readonly localData: Pick<LocalData, 'read' | 'set'>;
   readonly onUncaughtError?: UncaughtErrorHandler;
 }

@@ -1,6 +1,6 @@
 import { RecordError } from '../records/record-error';
 import { listMember } from '../repository/body-members';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import { mapResult, type Result } from '../result';
 
 /**
@@ -8,7 +8,7 @@ import { mapResult, type Result } from '../result';
  * the text "null" (every parameter is sent as its text form).
  */
 export async function likedSongIds(
-  repository: Pick<NeteaseRepository, 'likedList' | 'doRequest'>,
+  repository: Pick<MusicRepository, 'likedList' | 'doRequest'>,
   userId: number | undefined,
 ): Promise<Result<number[]>> {
   if (userId !== undefined) return repository.likedList(userId);

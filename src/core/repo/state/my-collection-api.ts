@@ -1,12 +1,12 @@
 import type { JsonObject } from '../records/json-object';
-import type { NeteaseRepository } from '../repository/netease-repository';
+import type { MusicRepository } from '../repository/music-repository';
 import type { Result } from '../result';
 
 /** The collection screen's data: the artists and albums the user subscribed, as the service answers them. */
 export class MyCollectionApi {
-  readonly #repository: Pick<NeteaseRepository, 'doRequest'>;
+  readonly #repository: Pick<MusicRepository, 'doRequest'>;
 
-  constructor(repository: Pick<NeteaseRepository, 'doRequest'>) {
+  constructor(repository: Pick<MusicRepository, 'doRequest'>) {
     this.#repository = repository;
   }
 

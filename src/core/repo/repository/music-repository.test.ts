@@ -9,7 +9,7 @@ import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
 import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
 import { ok } from '../result';
 import { mapFuturePrinting, mapResultPrinting } from './map-printing';
-import { NeteaseRepository } from './netease-repository';
+import { MusicRepository } from './music-repository';
 
 // The service client's own prints (a failed send) stay out of the test output.
 const keepPrinter = setDebugPrint(() => {});
@@ -42,7 +42,7 @@ function setUp(replies: Array<Reply | Error>, files: () => Promise<FileSystem> =
       },
     },
   };
-  const repository = new NeteaseRepository({
+  const repository = new MusicRepository({
     api,
     files,
     localData: () => {

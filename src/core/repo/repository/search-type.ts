@@ -1,13 +1,13 @@
 /** A search kind with the service's search code. */
-export interface NeteaseSearchType {
+export interface SearchType {
   readonly type: number;
 }
 
 /** The search kinds that the search tabs use. */
-export const NeteaseSearchType = {
+export const SearchType = {
   songs: { type: 1 },
   albums: { type: 10 },
   artists: { type: 100 },
   playlists: { type: 1000 },
   videos: { type: 1014 },
-} as const satisfies Readonly<Record<string, NeteaseSearchType>>;
+} as const satisfies Readonly<Record<string, SearchType>>;

@@ -12,7 +12,7 @@ import { HttpException } from './http-exception';
  * cookie list. An unknown path fails with the HTTP exception "404 not found"; an HTTP exception of the handler is
  * printed and passed on; any other failure is passed on as it is.
  */
-export async function cloudMusicApi(
+export async function serviceApi(
   context: ApiContext,
   path: string,
   params: Params,

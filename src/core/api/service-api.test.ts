@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../ports/http-transport';
 import type { ApiContext } from './api-context';
-import { cloudMusicApi } from './cloud-music-api';
+import { serviceApi } from './service-api';
 import { cookie, type Cookie } from './cookie';
 import { setDebugPrint } from './debug-print';
 import { HttpException } from './http-exception';
@@ -29,10 +29,10 @@ afterEach(() => {
   sent.length = 0;
 });
 
-describe('cloudMusicApi', () => {
+describe('serviceApi', () => {
   it('fails with "404 not found" for a path the table lacks, printing nothing', async () => {
     for (const path of ['/nope', '/album/', '/ALBUM', 'album']) {
-      const call = cloudMusicApi(ctx, path, {}, []);
+      const call = serviceApi(ctx, path, {}, []);
       await expect(call).rejects.toBeInstanceOf(HttpException);
       await expect(call).rejects.toThrow(/^404 not found$/);
     }
@@ -41,14 +41,14 @@ describe('cloudMusicApi', () => {
   });
 
   it('answers the handler\'s answer', async () => {
-    const answer = await cloudMusicApi(ctx, '/personal_fm', {}, []);
+    const answer = await serviceApi(ctx, '/personal_fm', {}, []);
     expect(answer.status).toBe(200);
     expect(sent[0]!.url).toBe(`https://${settings.webHost}/weapi/v1/radio/get`);
   });
 
   it('refuses "/resource/like" before sending, printing the HTTP exception and passing it on', async () => {
     const cookies: Cookie[] = [cookie('MUSIC_U', 'u')];
-    await expect(cloudMusicApi(ctx, '/resource/like', { t: '1', type: '1', id: '5' }, cookies)).rejects.toThrow(
+    await expect(serviceApi(ctx, '/resource/like', { t: '1', type: '1', id: '5' }, cookies)).rejects.toThrow(
       'resource like is not supported',
     );
     expect(sent).toEqual([]);
@@ -59,10 +59,10 @@ describe('cloudMusicApi', () => {
   });
 
   it('passes other failures on without printing them', async () => {
-    await expect(cloudMusicApi(ctx, '/login/cellphone', { phone: '1', password: 5 }, [])).rejects.toThrow(
+    await expect(serviceApi(ctx, '/login/cellphone', { phone: '1', password: 5 }, [])).rejects.toThrow(
       'parameter "password" must be text',
     );
-    await expect(cloudMusicApi(ctx, '/album', null as never, [])).rejects.toThrow('the parameter map is missing');
+    await expect(serviceApi(ctx, '/album', null as never, [])).rejects.toThrow('the parameter map is missing');
     expect(printed).toEqual([]);
     expect(sent).toEqual([]);
   });

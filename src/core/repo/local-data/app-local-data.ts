@@ -3,13 +3,13 @@ import { LocalData, type LocalDataDeps } from './local-data';
 let instance: LocalData | undefined;
 
 /** Makes this context's local data, once; start-up calls it with the context's platform. */
-export function setUpNeteaseLocalData(deps: LocalDataDeps): LocalData {
+export function setUpAppLocalData(deps: LocalDataDeps): LocalData {
   instance ??= new LocalData(deps);
   return instance;
 }
 
 /** This context's local data. */
-export function neteaseLocalData(): LocalData {
-  if (instance === undefined) throw new Error('neteaseLocalData is used before start-up has set it up');
+export function appLocalData(): LocalData {
+  if (instance === undefined) throw new Error('appLocalData is used before start-up has set it up');
   return instance;
 }

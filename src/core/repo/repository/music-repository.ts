@@ -1,6 +1,6 @@
 import type { ApiContext } from '../../api/api-context';
 import type { Answer } from '../../api/answer';
-import { cloudMusicApi } from '../../api/cloud-music-api';
+import { serviceApi } from '../../api/service-api';
 import type { Cookie } from '../../api/cookie';
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
 import { errorStack, errorText } from '../../api/error-text';
@@ -20,7 +20,7 @@ import { failure, mapResult, ok, type Result } from '../result';
 import * as account from './account-calls';
 import * as artists from './artist-album-calls';
 import * as discover from './discover-calls';
-import type { NeteaseSearchType } from './netease-search-type';
+import type { SearchType } from './search-type';
 import * as playlists from './playlist-calls';
 import type { PlaylistOperation } from './playlist-operation';
 import type { RepositoryCore, RequestParams } from './repository-core';
@@ -29,7 +29,7 @@ import * as songs from './song-calls';
 import * as videos from './video-comment-calls';
 
 /** What a repository is made from: the service client's context and the context's platform and stores. */
-export interface NeteaseRepositoryDeps {
+export interface MusicRepositoryDeps {
   readonly api: ApiContext;
   /** The file system, once the application documents directory is known; the cookie folder lies in it. */
   readonly files: () => Promise<FileSystem>;
@@ -49,14 +49,14 @@ export const requestFailedMessage = '请求失败了~';
  * the cookies of the persistent jar and keeps the ones the service sets; the calls answer results, never throw,
  * except `songDetails` (a song that does not read), `getPersonalFmMusics` and `lyric`, which reject.
  */
-export class NeteaseRepository implements RepositoryCore {
+export class MusicRepository implements RepositoryCore {
   readonly print: DebugPrinter;
-  readonly #deps: NeteaseRepositoryDeps;
+  readonly #deps: MusicRepositoryDeps;
   /** The cookie jar, or undefined when it could not be opened; settled once. */
   readonly #jar: Promise<PersistentCookieJar | undefined>;
 
   /** Returns at once; the jar opens in a microtask after the constructing code has run. */
-  constructor(deps: NeteaseRepositoryDeps) {
+  constructor(deps: MusicRepositoryDeps) {
     this.#deps = deps;
     this.print = deps.print ?? debugPrint;
     this.#jar = new Promise((resolve) => {
@@ -90,7 +90,7 @@ export class NeteaseRepository implements RepositoryCore {
     let answer: Answer;
     try {
       const texts = Object.fromEntries(Object.entries(params).map(([key, value]) => [textForm(key), textForm(value)]));
-      answer = await cloudMusicApi(this.#deps.api, path, texts, await this._loadCookies());
+      answer = await serviceApi(this.#deps.api, path, texts, await this._loadCookies());
     } catch (error) {
       this.print(`request error : ${errorText(error)} \n ${errorStack(error)}`);
       return failure(error);
@@ -151,7 +151,7 @@ export class NeteaseRepository implements RepositoryCore {
   searchSuggest(keyword?: string): Promise<Result<string[]>> {
     return searching.searchSuggest(this, keyword);
   }
-  search(keywords: string, kind: NeteaseSearchType, offset: number): Promise<Result<JsonObject>> {
+  search(keywords: string, kind: SearchType, offset: number): Promise<Result<JsonObject>> {
     return searching.search(this, keywords, kind, offset);
   }
   personalizedPlaylist(): Promise<Result<JsonObject>> {
