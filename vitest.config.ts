@@ -4,6 +4,8 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { testServicesPlugin } from './tests/support/test-services-plugin';
 
 export default defineConfig({
+  // A separate cache per test process (VITEST_CACHE_DIR), so runs side by side do not rewrite each other's.
+  cacheDir: process.env.VITEST_CACHE_DIR ?? 'node_modules/.vite',
   worker: { format: 'es' },
   test: {
     projects: [
