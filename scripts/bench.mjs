@@ -1,13 +1,14 @@
 // Runs every benchmark in bench/ (files named *.bench.ts, in name order) through tsx and prints their figures.
 // Benchmarks print figures only; they never pass or fail on a time.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'bench'))
+const benchDir = join(root, 'bench');
+const files = (existsSync(benchDir) ? readdirSync(benchDir) : [])
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .sort();
