@@ -13,6 +13,8 @@ import { defaultSimulatorConfig, type SimulatorConfig } from './simulator-config
 import type { SimulatorSecrets } from './simulator-secrets';
 import { SimulatorState } from './simulator-state';
 import { findScenario } from './scenarios';
+// Scenario files register themselves when they load.
+import './region-account-scenario';
 
 /** Service request bodies are small forms; anything larger is refused. */
 const bodyLimit = 1024 * 1024;
