@@ -1,4 +1,4 @@
-import { registerScenario } from './scenarios';
+import { findScenario, registerScenario } from './scenarios';
 import type { SimAccount } from './simulator-state';
 
 /**
@@ -15,6 +15,10 @@ export const regionAccount: SimAccount = {
 
 export const regionAccountScenario = 'account-outside-default-region';
 
-registerScenario(regionAccountScenario, (state) => {
-  state.accounts.push(regionAccount);
-});
+/** Makes the scenario available to resets; a second call changes nothing. */
+export function registerRegionAccountScenario(): void {
+  if (findScenario(regionAccountScenario) !== undefined) return;
+  registerScenario(regionAccountScenario, (state) => {
+    state.accounts.push(regionAccount);
+  });
+}
