@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import type { BackDispatcher } from './back-dispatcher';
-import type { NavigatorHandle, RouteInfo } from './navigator-types';
+import type { NavigatorHandle, RouteBuilder, RouteInfo } from './navigator-types';
 
 /** The nearest navigator. */
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -18,3 +18,6 @@ export interface NavigatorNesting {
 }
 
 export const NavigatorNestingContext = createContext<NavigatorNesting | null>(null);
+
+/** The route builder of the root navigator: nested panes that open the application's named pages build with it. */
+export const RootRouteBuilderContext = createContext<RouteBuilder | null>(null);

@@ -29,9 +29,10 @@ export interface NavigatorEntryLayerProps {
 export function NavigatorEntryLayer(props: NavigatorEntryLayerProps) {
   const { entry, index, isTop, hidden, navigatorCurrent, initial, popEntry, takeFocusToRestore } = props;
   const isCurrent = isTop && navigatorCurrent;
+  const isFirst = index === 0;
   const route = useMemo<RouteInfo>(
-    () => ({ settings: entry.settings, isCurrent, pop: (value) => popEntry(entry.key, value) }),
-    [entry, isCurrent, popEntry],
+    () => ({ settings: entry.settings, isCurrent, isFirst, pop: (value) => popEntry(entry.key, value) }),
+    [entry, isCurrent, isFirst, popEntry],
   );
   // Built once per entry: the view's own state lives in its components, not in a rebuilt element.
   const content = useMemo(() => entry.spec.build(), [entry]);

@@ -56,4 +56,6 @@ export interface RouteInfo {
   readonly isCurrent: boolean;
   /** Pops this entry (when it is still on the stack) with the value. */
   readonly pop: (value?: unknown) => void;
+  /** True for the bottom entry of its navigator: there is nothing in it to go back to. */
+  readonly isFirst: boolean;
 }

@@ -17,6 +17,7 @@ import {
   NavigatorContext,
   NavigatorNestingContext,
   RootNavigatorContext,
+  RootRouteBuilderContext,
   RouteContext,
   type NavigatorNesting,
 } from './navigator-context';
@@ -164,6 +165,8 @@ export function Navigator(props: NavigatorProps) {
     focusToRestore.current.delete(key);
     return focus;
   }, []);
+  const outerBuilder = useContext(RootRouteBuilderContext);
+  const ownBuilder = useCallback<RouteBuilder>((settings) => builderRef.current(settings), []);
   const nestingValue = useMemo<NavigatorNesting>(() => ({ dispatcher, depth }), [dispatcher, depth]);
 
   let lastPage = -1;
@@ -174,26 +177,35 @@ export function Navigator(props: NavigatorProps) {
   return (
     <NavigatorNestingContext.Provider value={nestingValue}>
       <RootNavigatorContext.Provider value={outerRoot ?? handle}>
-        <NavigatorContext.Provider value={handle}>
-          <Box
-            data-navigator={depth}
-            sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 0, overflow: 'hidden', isolation: 'isolate' }}
-          >
-            {entries.map((entry, index) => (
-              <NavigatorEntryLayer
-                key={entry.key}
-                entry={entry}
-                index={index}
-                isTop={index === entries.length - 1}
-                hidden={index < lastPage}
-                navigatorCurrent={inFront}
-                initial={entry.key < initialCount}
-                popEntry={popEntry}
-                takeFocusToRestore={takeFocusToRestore}
-              />
-            ))}
-          </Box>
-        </NavigatorContext.Provider>
+        <RootRouteBuilderContext.Provider value={outerBuilder ?? ownBuilder}>
+          <NavigatorContext.Provider value={handle}>
+            <Box
+              data-navigator={depth}
+              sx={{
+                position: 'relative',
+                width: '100%',
+                height: '100%',
+                minHeight: 0,
+                overflow: 'hidden',
+                isolation: 'isolate',
+              }}
+            >
+              {entries.map((entry, index) => (
+                <NavigatorEntryLayer
+                  key={entry.key}
+                  entry={entry}
+                  index={index}
+                  isTop={index === entries.length - 1}
+                  hidden={index < lastPage}
+                  navigatorCurrent={inFront}
+                  initial={entry.key < initialCount}
+                  popEntry={popEntry}
+                  takeFocusToRestore={takeFocusToRestore}
+                />
+              ))}
+            </Box>
+          </NavigatorContext.Provider>
+        </RootRouteBuilderContext.Provider>
       </RootNavigatorContext.Provider>
     </NavigatorNestingContext.Provider>
   );
