@@ -1,0 +1,68 @@
+import { useCallback, useContext, useMemo } from 'react';
+import { UncaughtErrorContext } from '../errors/uncaught-error-context';
+import { forwardingNavigatorHandle } from '../navigator/forwarding-navigator-handle';
+import type { NavigatorHandle } from '../navigator/navigator-types';
+import { useNavigator, useRootNavigator } from '../navigator/use-navigator';
+import { LandscapeMainContext, LandscapeSecondaryContext } from './landscape-contexts';
+import { routerPushTarget } from './router-push-target';
+import { useOrientation } from './use-orientation';
+
+export { LandscapeMainContext, type LandscapeMain } from './landscape-contexts';
+export { LandscapePrimaryRoutePage } from './landscape-primary-route-page';
+export { LandscapeWidgetSwitcher } from './landscape-widget-switcher';
+export { useOrientation } from './use-orientation';
+
+export interface OrientationContextValue {
+  readonly isLandscape: boolean;
+  /** Where detail pages open: the right-hand pane in landscape, else the nearest navigator. */
+  readonly secondaryNavigator: NavigatorHandle;
+  /** The application's root navigator, for pages that cover everything. */
+  readonly rootNavigator: NavigatorHandle;
+}
+
+/**
+ * The orientation and the navigators of the two-pane layout. Outside every landscape primary page (or before its
+ * right-hand pane is built) the secondary navigator is the nearest one, so a detail page always opens somewhere.
+ */
+export function useOrientationContext(): OrientationContextValue {
+  const { isLandscape } = useOrientation();
+  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const secondary = useContext(LandscapeSecondaryContext);
+  const secondaryNavigator = useMemo(
+    () =>
+      !isLandscape || secondary === null
+        ? nearest
+        : forwardingNavigatorHandle(() => secondary.navigator() ?? nearest),
+    [isLandscape, secondary, nearest],
+  );
+  return { isLandscape, secondaryNavigator, rootNavigator };
+}
+
+/**
+ * Opens a named page, without an argument, on the navigator the orientation calls for: in landscape the rail's
+ * destinations open in the left pane, "/", "/playing", "/setting" and "/login" over the whole screen, every other
+ * name in the right-hand pane; in portrait everything opens on the nearest navigator. Answers the page's result.
+ */
+export function useRouterPush(): <T = unknown>(name: string) => Promise<T | undefined> {
+  const { isLandscape, secondaryNavigator } = useOrientationContext();
+  const nearest = useNavigator();
+  const main = useContext(LandscapeMainContext);
+  const report = useContext(UncaughtErrorContext);
+  return useCallback(
+    <T,>(name: string): Promise<T | undefined> => {
+      switch (routerPushTarget(name, isLandscape)) {
+        case 'nearest':
+          return nearest.pushNamed<T>(name);
+        case 'secondary':
+          return secondaryNavigator.pushNamed<T>(name);
+        case 'primary':
+          if (main !== null) return main.landscapePrimaryNavigator.pushNamed<T>(name);
+          // Only the landscape main page has a left pane; opening it here still beats a dead tap.
+          report(new Error(`"${name}" opens in the landscape left pane, but no landscape main page is above`));
+          return nearest.pushNamed<T>(name);
+      }
+    },
+    [isLandscape, secondaryNavigator, nearest, main, report],
+  );
+}
