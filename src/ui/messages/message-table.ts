@@ -64,10 +64,16 @@ export interface MessageLinks {
   readonly projectLink: string;
   /** The one-line tagline shown above the project link in the empty detail pane. */
   readonly tagline: string;
+  /** The official site, shown and opened by the drawer's first link entry. */
+  readonly officialSite: string;
+  /** The privacy agreement, shown and opened by the drawer's second link entry. */
+  readonly privacyAgreement: string;
 }
 
 export const defaultMessageLinks: MessageLinks = Object.freeze({
   webHost: defaultServiceSettings.webHost,
   projectLink: 'https://lanke-music.example/',
   tagline: '澜珂音乐播放器 · 好音乐，随身听',
+  officialSite: 'https://lanke-music.example/',
+  privacyAgreement: 'https://lanke-music.example/privacy',
 });

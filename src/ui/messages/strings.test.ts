@@ -10,6 +10,8 @@ const links: MessageLinks = {
   webHost: 'music.example.test',
   projectLink: 'https://project.example.test/home',
   tagline: 'a tagline',
+  officialSite: 'https://site.example.test/',
+  privacyAgreement: 'https://site.example.test/privacy',
 };
 
 // key, zh, en, whether S offers a getter; share texts are checked on their own below.
