@@ -40,12 +40,11 @@ export function useOrientationContext(): OrientationContextValue {
 }
 
 /**
- * Opens a named page, without an argument, on the navigator the orientation calls for: in landscape the rail's
- * destinations open in the left pane, "/", "/playing", "/setting" and "/login" over the whole screen, every other
- * name in the right-hand pane; in portrait everything opens on the nearest navigator. Answers the page's result.
+ * Opens a named page, without an argument, on the navigator the orientation calls for (see `routerPushTarget`) and
+ * answers the page's result.
  */
 export function useRouterPush(): <T = unknown>(name: string) => Promise<T | undefined> {
-  const { isLandscape, secondaryNavigator } = useOrientationContext();
+  const { isLandscape, secondaryNavigator, rootNavigator } = useOrientationContext();
   const nearest = useNavigator();
   const main = useContext(LandscapeMainContext);
   const report = useContext(UncaughtErrorContext);
@@ -54,6 +53,8 @@ export function useRouterPush(): <T = unknown>(name: string) => Promise<T | unde
       switch (routerPushTarget(name, isLandscape)) {
         case 'nearest':
           return nearest.pushNamed<T>(name);
+        case 'root':
+          return rootNavigator.pushNamed<T>(name);
         case 'secondary':
           return secondaryNavigator.pushNamed<T>(name);
         case 'primary':
@@ -63,6 +64,6 @@ export function useRouterPush(): <T = unknown>(name: string) => Promise<T | unde
           return nearest.pushNamed<T>(name);
       }
     },
-    [isLandscape, secondaryNavigator, nearest, main, report],
+    [isLandscape, secondaryNavigator, rootNavigator, nearest, main, report],
   );
 }
