@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { NavigatorSlot } from '../navigator/navigator-slot';
 import type { NavigatorHandle } from '../navigator/navigator-types';
 
 /** What the landscape main page provides to its subtree: the navigator of its left pane. */
@@ -9,10 +10,8 @@ export interface LandscapeMain {
 /** Provided by the landscape main page; null outside it. */
 export const LandscapeMainContext = createContext<LandscapeMain | null>(null);
 
-/** The right-hand pane of the nearest landscape primary page: its navigator once it is built. */
-export interface LandscapeSecondary {
-  readonly navigator: () => NavigatorHandle | null;
-}
-
-/** Provided by each `LandscapePrimaryRoutePage` to its whole row; null outside every one. */
-export const LandscapeSecondaryContext = createContext<LandscapeSecondary | null>(null);
+/**
+ * Provided by each `LandscapePrimaryRoutePage` to its whole row: the slot of its right-hand navigator (empty until that
+ * is built); null outside every one.
+ */
+export const LandscapeSecondaryContext = createContext<NavigatorSlot | null>(null);

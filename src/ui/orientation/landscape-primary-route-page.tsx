@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { RootRouteBuilderContext } from '../navigator/navigator-context';
 import { Navigator } from '../navigator/navigator';
-import type { NavigatorHandle, RouteBuilder, RouteSettings, RouteSpec } from '../navigator/navigator-types';
-import { LandscapeSecondaryContext, type LandscapeSecondary } from './landscape-contexts';
+import { NavigatorSlot } from '../navigator/navigator-slot';
+import type { RouteBuilder, RouteSettings, RouteSpec } from '../navigator/navigator-types';
+import { LandscapeSecondaryContext } from './landscape-contexts';
 import { SecondaryPlaceholder } from './secondary-placeholder';
 
 const placeholderRoute: RouteSpec = { settings: { name: '/' }, build: () => <SecondaryPlaceholder /> };
@@ -20,8 +21,7 @@ export interface LandscapePrimaryRoutePageProps {
  * placeholder "/" and opens the application's named pages. Views anywhere in the row find that navigator.
  */
 export function LandscapePrimaryRoutePage({ children, routeBuilder }: LandscapePrimaryRoutePageProps) {
-  const secondaryRef = useRef<NavigatorHandle>(null);
-  const [secondary] = useState<LandscapeSecondary>(() => ({ navigator: () => secondaryRef.current }));
+  const [secondary] = useState(() => new NavigatorSlot());
   const appBuilder = useContext(RootRouteBuilderContext);
   const pages = routeBuilder ?? appBuilder;
   const secondaryBuilder = useCallback(
@@ -45,7 +45,7 @@ export function LandscapePrimaryRoutePage({ children, routeBuilder }: LandscapeP
           {children}
         </Box>
         <Box data-testid="landscape-secondary-pane" sx={{ flex: 1, minWidth: 0, height: '100%' }}>
-          <Navigator routeBuilder={secondaryBuilder} initialRoute="/" handleRef={secondaryRef} />
+          <Navigator routeBuilder={secondaryBuilder} initialRoute="/" handleRef={secondary} />
         </Box>
       </Box>
     </LandscapeSecondaryContext>

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useMemo } from 'react';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
-import { forwardingNavigatorHandle } from '../navigator/forwarding-navigator-handle';
+import type { NavigatorSlot } from '../navigator/navigator-slot';
 import type { NavigatorHandle } from '../navigator/navigator-types';
 import { useNavigator, useRootNavigator } from '../navigator/use-navigator';
 import { LandscapeMainContext, LandscapeSecondaryContext } from './landscape-contexts';
@@ -30,10 +30,7 @@ export function useOrientationContext(): OrientationContextValue {
   const rootNavigator = useRootNavigator();
   const secondary = useContext(LandscapeSecondaryContext);
   const secondaryNavigator = useMemo(
-    () =>
-      !isLandscape || secondary === null
-        ? nearest
-        : forwardingNavigatorHandle(() => secondary.navigator() ?? nearest),
+    () => (!isLandscape || secondary === null ? nearest : withFallback(secondary, nearest)),
     [isLandscape, secondary, nearest],
   );
   return { isLandscape, secondaryNavigator, rootNavigator };
@@ -66,4 +63,17 @@ export function useRouterPush(): <T = unknown>(name: string) => Promise<T | unde
     },
     [isLandscape, secondaryNavigator, rootNavigator, nearest, main, report],
   );
+}
+
+/** The slot's navigator once it is built, else the fallback. */
+function withFallback(slot: NavigatorSlot, fallback: NavigatorHandle): NavigatorHandle {
+  const target = () => slot.current ?? fallback;
+  return {
+    pushNamed: (name, args) => target().pushNamed(name, args),
+    push: (route) => target().push(route),
+    pushNamedAndRemoveAll: (name, args) => target().pushNamedAndRemoveAll(name, args),
+    pop: (value) => target().pop(value),
+    canPop: () => target().canPop(),
+    entries: () => target().entries(),
+  };
 }

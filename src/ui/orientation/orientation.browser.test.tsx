@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LinkLauncherContext } from '../links/link-launcher-context';
-import type { MessageLinks } from '../messages/message-table';
+import { defaultMessageLinks, type MessageLinks } from '../messages/message-table';
 import { StringsContext } from '../messages/strings-context';
 import { S } from '../messages/strings';
-import { forwardingNavigatorHandle } from '../navigator/forwarding-navigator-handle';
+import { NavigatorSlot } from '../navigator/navigator-slot';
 import { Navigator } from '../navigator/navigator';
 import type { NavigatorHandle, RouteBuilder, RouteSpec } from '../navigator/navigator-types';
 import {
@@ -22,7 +22,11 @@ import {
 afterEach(cleanup);
 afterAll(() => page.viewport(414, 896));
 
-const links: MessageLinks = { webHost: 'music.example.test', projectLink: 'https://project.example.test/', tagline: '好音乐' };
+const links: MessageLinks = {
+  ...defaultMessageLinks,
+  projectLink: 'https://project.example.test/',
+  tagline: '好音乐',
+};
 
 /** Buttons that open names the way screens do; the last answer shows. */
 function Opener({ label }: { readonly label: string }) {
@@ -76,8 +80,8 @@ const primaryBuilder: RouteBuilder = (settings) => {
 
 /** The landscape home page as the main page draws it: a rail and the primary navigator beside it. */
 function LandscapeHome() {
-  const primary = useRef<NavigatorHandle>(null);
-  const [main] = useState<LandscapeMain>(() => ({ landscapePrimaryNavigator: forwardingNavigatorHandle(() => primary.current) }));
+  const [primary] = useState(() => new NavigatorSlot());
+  const [main] = useState<LandscapeMain>(() => ({ landscapePrimaryNavigator: primary }));
   return (
     <LandscapeMainContext value={main}>
       <div style={{ display: 'flex', height: '100%' }}>
