@@ -109,6 +109,7 @@ export function NavigatorEntryLayer(props: NavigatorEntryLayerProps) {
           container={layer}
           isTop={isTop}
           anchor={entry.spec.anchor}
+          label={entry.spec.label}
           onDismiss={() => {
             if (entry.barrierDismissible) popEntry(entry.key, undefined);
           }}

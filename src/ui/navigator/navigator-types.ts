@@ -21,6 +21,8 @@ export interface RouteSpec {
   readonly settings?: RouteSettings;
   /** Dialogs, sheets and menus: a tap on the barrier (or Escape) pops them with no value. Defaults to true. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs, sheets and menus: their accessible name. */
+  readonly label?: string;
   /** Menus: the element the menu opens at; without one the menu opens in the middle of the navigator. */
   readonly anchor?: Element | null;
   /** The entry's view; it may be a lazily loaded component (the navigator supplies Suspense and an error boundary). */

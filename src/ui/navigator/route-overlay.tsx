@@ -9,6 +9,8 @@ export interface RouteOverlayProps {
   /** False while a later entry covers this one: the overlay then leaves focus alone. */
   readonly isTop: boolean;
   readonly anchor?: Element | null;
+  /** The accessible name of the dialog, sheet or menu. */
+  readonly label?: string;
   /** A tap on the barrier or Escape. */
   readonly onDismiss: () => void;
   readonly children: ReactNode;
@@ -18,7 +20,8 @@ export interface RouteOverlayProps {
 const inLayer = { position: 'absolute' } as const;
 
 /** The frame of a dialog, sheet or menu entry: open while the entry is on the stack, in the entry's layer. */
-export function RouteOverlay({ kind, container, isTop, anchor, onDismiss, children }: RouteOverlayProps) {
+export function RouteOverlay({ kind, container, isTop, anchor, label, onDismiss, children }: RouteOverlayProps) {
+  const named = { 'aria-label': label };
   const modal = {
     open: true,
     container,
@@ -29,7 +32,7 @@ export function RouteOverlay({ kind, container, isTop, anchor, onDismiss, childr
   switch (kind) {
     case 'dialog':
       return (
-        <Dialog {...modal} sx={inLayer} slotProps={{ backdrop: { sx: inLayer } }}>
+        <Dialog {...modal} sx={inLayer} slotProps={{ backdrop: { sx: inLayer }, paper: named }}>
           {children}
         </Dialog>
       );
@@ -39,18 +42,26 @@ export function RouteOverlay({ kind, container, isTop, anchor, onDismiss, childr
           {...modal}
           anchor="bottom"
           sx={inLayer}
-          slotProps={{ backdrop: { sx: inLayer }, paper: { sx: { ...inLayer, maxHeight: '80%' } } }}
+          slotProps={{
+            backdrop: { sx: inLayer },
+            paper: { ...named, role: 'dialog', 'aria-modal': true, sx: { ...inLayer, maxHeight: '80%' } },
+          }}
         >
           {children}
         </Drawer>
       );
     case 'menu':
       return anchor ? (
-        <Popover {...modal} anchorEl={anchor} anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}>
+        <Popover
+          {...modal}
+          anchorEl={anchor}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{ paper: { ...named, role: 'menu' } }}
+        >
           {children}
         </Popover>
       ) : (
-        <Dialog {...modal} sx={inLayer} slotProps={{ backdrop: { sx: inLayer } }}>
+        <Dialog {...modal} sx={inLayer} slotProps={{ backdrop: { sx: inLayer }, paper: named }}>
           {children}
         </Dialog>
       );

@@ -31,7 +31,11 @@ export function PageFrame({ title, actions, leading, onBack, appBar = true, titl
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
       {appBar && (
-        <AppBar position="static" elevation={4} sx={{ backgroundImage: 'none' }}>
+        <AppBar
+          position="static"
+          elevation={4}
+          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', backgroundImage: 'none' }}
+        >
           <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width:600px)': { minHeight: 56 } }}>
             {leading ??
               (back === undefined ? null : (
