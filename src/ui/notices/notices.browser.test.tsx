@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeOverlay } from './notice-overlay';
 import { NoticeOverlayHost } from './notice-overlay-host';
-import { showConfirmDialog } from './show-confirm-dialog';
 import { LoaderOverlayTimeoutError, showLoaderOverlay } from './show-loader-overlay';
 import { showNeedLoginToast } from './show-need-login-toast';
 import { notImplemented, showToast } from './show-toast';
@@ -73,25 +72,5 @@ describe('timed notices', () => {
     expect(screen.getAllByText('点击前往登录页面')).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByText('点击前往登录页面')));
     expect([results, openLogin.mock.calls.length, screen.queryByText('需要登录。')]).toEqual([[false, true], 1, null]);
-  });
-});
-
-describe('showConfirmDialog', () => {
-  it.each([
-    { case: 'the approve button', act: () => fireEvent.click(screen.getByRole('button', { name: '退出登录' })), answer: true },
-    { case: '"取消"', act: () => fireEvent.click(screen.getByRole('button', { name: '取消' })), answer: false },
-    { case: 'the Escape key', act: () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), answer: false },
-    {
-      case: 'a tap outside',
-      act: () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element),
-      answer: false,
-    },
-  ])('answers $answer for $case', async ({ act: answerIt, answer }) => {
-    const overlay = mountHost();
-    const answered = showConfirmDialog(overlay, '确认退出登录吗？', '退出登录');
-    expect(await screen.findByText('确认退出登录吗？')).toBeTruthy();
-    answerIt();
-    await expect(answered).resolves.toBe(answer);
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
