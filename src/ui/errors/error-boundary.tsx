@@ -3,8 +3,11 @@ import { UncaughtErrorContext, type UncaughtErrorReporter } from './uncaught-err
 
 export interface ErrorBoundaryProps {
   readonly children?: ReactNode;
-  /** Shown instead of the children after they failed to render; a plain area by default. */
-  readonly fallback?: ReactNode;
+  /**
+   * Shown instead of the children after they failed to render: a view, or one made from what was thrown; a plain
+   * area by default. A fallback that fails itself goes to the next boundary up.
+   */
+  readonly fallback?: ReactNode | ((error: unknown) => ReactNode);
   /** A change of this value tries the children again. */
   readonly resetKey?: unknown;
 }
@@ -24,19 +27,20 @@ interface BoundaryProps extends ErrorBoundaryProps {
 
 interface BoundaryState {
   readonly failed: boolean;
+  readonly error: unknown;
   readonly resetKey: unknown;
 }
 
 class Boundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+  override state: BoundaryState = { failed: false, error: undefined, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
   }
 
   static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
     if (Object.is(props.resetKey, state.resetKey)) return null;
-    return { failed: false, resetKey: props.resetKey };
+    return { failed: false, error: undefined, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -45,6 +49,8 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback ?? <div data-failed-view="" style={{ flex: 1, minHeight: 0 }} />;
+    const { fallback } = this.props;
+    if (typeof fallback === 'function') return fallback(this.state.error);
+    return fallback ?? <div data-failed-view="" style={{ flex: 1, minHeight: 0 }} />;
   }
 }
