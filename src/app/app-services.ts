@@ -1,3 +1,4 @@
+import type { LinkLauncher } from '../core/ports/link-launcher';
 import type { MusicPlayer } from '../core/player/client/music-player';
 import type { AccountProviders } from '../core/repo/account/account-providers';
 import type { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
@@ -11,6 +12,8 @@ export interface AppServices {
   readonly player: MusicPlayer;
   readonly localData: LocalData;
   readonly pictureLoads: SharedImageLoads;
+  /** Opens links (http and https only). */
+  readonly linkLauncher: LinkLauncher;
   /** The debug printer. */
   readonly print: (line: string) => void;
   /** Prints an error that nobody handled as the uncaught-error line. */

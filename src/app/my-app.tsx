@@ -8,11 +8,12 @@ import type { ReadableStore } from '../core/repo/state/readable-store';
 import { PictureLoadsContext } from '../ui/cached-image';
 import { UncaughtErrorContext } from '../ui/errors/uncaught-error-context';
 import { ErrorBoundary } from '../ui/errors/error-boundary';
+import { LinkLauncherContext } from '../ui/links/link-launcher-context';
 import { LocalDataContext } from '../ui/loader/local-data-context';
 import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
 import { Navigator } from '../ui/navigator/navigator';
-import type { NavigatorHandle } from '../ui/navigator/navigator-types';
+import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
 import { CopyRightOverlay } from '../ui/notices/copy-right-overlay';
 import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
@@ -32,6 +33,8 @@ export interface MyAppProps {
   /** The opened "player" box. */
   readonly playerBox: Box;
   readonly services: AppServices;
+  /** The root navigator's routes; the application's route table by default. */
+  readonly routeBuilder?: RouteBuilder;
 }
 
 /**
@@ -40,12 +43,12 @@ export interface MyAppProps {
  * service scope, the player scope `Tavio` over the "player" box, the watermark, the notice host, and the root
  * navigator on the first route.
  */
-export function MyApp({ settings, playerBox, services }: MyAppProps) {
+export function MyApp({ settings, playerBox, services, routeBuilder = rootRouteBuilder }: MyAppProps) {
   return (
     <UncaughtErrorContext value={services.reportUncaught}>
       <SettingsContext value={settings}>
         <ErrorBoundary>
-          <SettingsScope playerBox={playerBox} services={services} />
+          <SettingsScope playerBox={playerBox} services={services} routeBuilder={routeBuilder} />
         </ErrorBoundary>
       </SettingsContext>
     </UncaughtErrorContext>
@@ -62,7 +65,7 @@ MyApp.getInitialRoute = function getInitialRoute(isLogin: ReadableStore<boolean>
 };
 
 // Subscribes to the settings and builds everything below it in the same render, so a change reaches every view.
-function SettingsScope({ playerBox, services }: Omit<MyAppProps, 'settings'>) {
+function SettingsScope({ playerBox, services, routeBuilder }: Omit<MyAppProps, 'settings'> & { readonly routeBuilder: RouteBuilder }) {
   const settings = useSettings();
   const strings = useMemo(() => S.forLocaleName('zh'), []);
   const overlay = useMemo(() => new NoticeOverlay(), []);
@@ -76,7 +79,7 @@ function SettingsScope({ playerBox, services }: Omit<MyAppProps, 'settings'>) {
             <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
               <CopyRightOverlay>
                 <NoticeOverlayHost overlay={overlay}>
-                  <RootNavigator services={services} initialRoute={initialRoute} />
+                  <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
                 </NoticeOverlayHost>
               </CopyRightOverlay>
             </Tavio>
@@ -94,7 +97,9 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
       <IsLoginContext value={account.isLogin}>
         <LoginApiContext value={account.loginApi}>
           <LocalDataContext value={localData}>
-            <PictureLoadsContext value={pictureLoads}>{children}</PictureLoadsContext>
+            <PictureLoadsContext value={pictureLoads}>
+              <LinkLauncherContext value={services.linkLauncher}>{children}</LinkLauncherContext>
+            </PictureLoadsContext>
           </LocalDataContext>
         </LoginApiContext>
       </IsLoginContext>
@@ -106,7 +111,13 @@ function buildTodoPage(): ReactNode {
   return <TodoScreen />;
 }
 
-function RootNavigator({ services, initialRoute }: { readonly services: AppServices; readonly initialRoute: string }) {
+interface RootNavigatorProps {
+  readonly services: AppServices;
+  readonly initialRoute: string;
+  readonly routeBuilder: RouteBuilder;
+}
+
+function RootNavigator({ services, initialRoute, routeBuilder }: RootNavigatorProps) {
   const navigator = useRef<NavigatorHandle>(null);
   const { width, height } = useScreenMetrics();
   const landscape = width > height;
@@ -128,7 +139,7 @@ function RootNavigator({ services, initialRoute }: { readonly services: AppServi
   );
   return (
     <SharedViewsContext value={sharedViews}>
-      <Navigator routeBuilder={rootRouteBuilder} initialRoute={initialRoute} handleRef={navigator} />
+      <Navigator routeBuilder={routeBuilder} initialRoute={initialRoute} handleRef={navigator} />
     </SharedViewsContext>
   );
 }

@@ -7,9 +7,11 @@ export type LazyScreen = LazyExoticComponent<ComponentType>;
 /** The page of a screen that is not built yet. */
 export const TodoScreen: LazyScreen = lazy(() => import('./todo-page').then((m) => ({ default: m.TodoPage })));
 
+const MainPage: LazyScreen = lazy(() => import('../screens/main/main-page').then((m) => ({ default: m.MainPage })));
+
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
 export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
-  '/': TodoScreen,
+  '/': MainPage,
   '/login': TodoScreen,
   '/playing': TodoScreen,
   '/leaderboard': TodoScreen,

@@ -14,6 +14,7 @@ import { opfsFileSystem } from '../platform/web/opfs-file-system';
 import { performanceClock } from '../platform/web/performance-clock';
 import { RelayTransport } from '../platform/web/relay-transport';
 import { getPreferenceStore } from '../platform/web/storage-preference-store';
+import { windowLinkLauncher } from '../platform/web/window-link-launcher';
 import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import type { AppServices } from './app-services';
 import { logLine } from './log-line';
@@ -100,7 +101,16 @@ function makeServices(settings: ServiceSettings, deps: ServiceDeps): AppServices
     onUncaughtError: reportUncaught,
   });
   const { player } = startAppPlayer({ appId: settings.appId, audio: deps.audio, player: { loggers: rootLogger.logger } });
-  return { repository, account, player, localData, pictureLoads: caches.pictureLoads, print, reportUncaught };
+  return {
+    repository,
+    account,
+    player,
+    localData,
+    pictureLoads: caches.pictureLoads,
+    linkLauncher: windowLinkLauncher(),
+    print,
+    reportUncaught,
+  };
 }
 
 async function loadSettings(url: string): Promise<ServiceSettings> {
