@@ -55,7 +55,8 @@ export function PageFrame({ title, actions, leading, onBack, appBar = true, titl
           </Toolbar>
         </AppBar>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {/* A block, not a flex box, so content of a fixed height keeps it; a child of height 100% fills the body. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
     </Box>
   );
 }
