@@ -211,6 +211,32 @@ describe('Navigator', () => {
     if (closed) await expect(answer).resolves.toBeUndefined();
   });
 
+  it.each([
+    { kind: 'dialog', role: 'dialog' },
+    { kind: 'sheet', role: 'dialog' },
+    { kind: 'menu', role: 'menu' },
+  ] as const)('a $kind entry is drawn inside the navigator with its name, and a tap on its barrier pops it', async ({ kind, role }) => {
+    const { navigator, names } = mount();
+    let answer!: Promise<unknown>;
+    const anchor = screen.getByRole('button', { name: 'home asks' });
+    act(
+      () =>
+        void (answer = navigator().push({
+          kind,
+          label: '更多',
+          anchor,
+          settings: { name: kind },
+          build: () => <button type="button">inside</button>,
+        })),
+    );
+    const overlay = screen.getByRole(role, { name: '更多' });
+    expect(overlay.closest('[data-navigator]')).not.toBeNull();
+    expect(overlay.contains(document.activeElement)).toBe(true);
+    fireEvent.click(layer(kind).querySelector('.MuiBackdrop-root')!);
+    await expect(answer).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+  });
+
   it('browser back pops the dialog, then the page, then does nothing and keeps the first page', () => {
     const { navigator, names } = mount();
     expect(isSentinel(history.state)).toBe(true);
