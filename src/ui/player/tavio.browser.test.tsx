@@ -57,6 +57,12 @@ function mount(children: ReactNode, box = memoryBox('player'), report: (error: u
   return { player, host, box, lyrics };
 }
 
+/** The first lyric line of the current song, or the model's message. */
+function Lyric() {
+  const lyric = usePlayingLyric();
+  return <p>{lyric.hasLyric ? lyric.lyric!.at(0).line : lyric.message}</p>;
+}
+
 describe('the player scope and its hooks', () => {
   it('restores the saved queue once under strict mode, and saves what the native side reports', async () => {
     const box = memoryBox('player');
@@ -122,10 +128,6 @@ describe('the player scope and its hooks', () => {
 
   it('follows the current song with its lyric and redraws the progress view every frame only while playing', async () => {
     let frames = 0;
-    function Lyric() {
-      const lyric = usePlayingLyric();
-      return <p>{lyric.hasLyric ? lyric.lyric!.at(0).line : lyric.message}</p>;
-    }
     function Progress({ player }: { readonly player: MusicPlayer }) {
       return (
         <ProgressTrackingContainer
