@@ -16,6 +16,7 @@ const framed: Record<string, Omit<PageFrameProps, 'title'>> = {
   custom: { onBack },
   leading: { leading: <button type="button">菜单</button> },
   bare: { appBar: false },
+  filled: { appBar: false },
 };
 
 const builder: RouteBuilder = ({ name }) =>
@@ -23,7 +24,11 @@ const builder: RouteBuilder = ({ name }) =>
     ? {
         build: () => (
           <PageFrame title={`title ${name}`} actions={<button type="button">{`action ${name}`}</button>} {...framed[name]}>
-            <div data-testid={`body ${name}`} style={{ height: 3000 }} />
+            {name === 'filled' ? (
+              <div data-testid="body filled" style={{ flex: 1, minHeight: 0 }} />
+            ) : (
+              <div data-testid={`body ${name}`} style={{ height: 3000 }} />
+            )}
           </PageFrame>
         ),
       }
@@ -78,6 +83,12 @@ describe('PageFrame', () => {
     scroller.scrollTop = 500;
     expect(scroller.scrollTop).toBe(500);
     expect(front().scrollTop).toBe(0);
+  });
+
+  it('a child that flexes fills the body', () => {
+    const navigator = mount();
+    act(() => void navigator().pushNamed('filled'));
+    expect(within(front()).getByTestId('body filled').clientHeight).toBe(640);
   });
 
   it('outside a navigator it shows a back arrow only when given one', () => {

@@ -55,8 +55,20 @@ export function PageFrame({ title, actions, leading, onBack, appBar = true, titl
           </Toolbar>
         </AppBar>
       )}
-      {/* A block, not a flex box, so content of a fixed height keeps it; a child of height 100% fills the body. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+      {/* A column: a child with flex 1 or height 100% fills the body; the others keep their height and scroll. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
