@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
@@ -71,7 +72,7 @@ const builder: RouteBuilder = ({ name }: RouteSettings) => {
     case '/next':
       return { build: () => <CountingPage name="next" /> };
     case 'confirm':
-      return { kind: 'dialog', build: () => <ConfirmBody /> };
+      return { kind: 'dialog', label: '确认', build: () => <ConfirmBody /> };
     case 'sticky':
       return { kind: 'dialog', barrierDismissible: false, build: () => <p>sticky</p> };
     case '/throws':
@@ -176,6 +177,17 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'yes' }));
     await expect(asked).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('has no serious accessibility violation with pages covered by a page and a dialog', async () => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator().pushNamed('/next');
+      void navigator().pushNamed('confirm');
+    });
+    const { violations } = await axe.run(document.body, { resultTypes: ['violations'] });
+    const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+    expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' ')}`)).toEqual([]);
   });
 
   it('moves focus into a dialog when it opens and back to the opener when it closes', () => {
