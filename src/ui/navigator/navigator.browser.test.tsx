@@ -296,6 +296,20 @@ describe('Navigator', () => {
     expect(nestedHandle.current!.entries()).toHaveLength(2);
   });
 
+  it('a nested page under a page of the outer navigator is not painted, and comes back with it', () => {
+    const { navigator, nestedHandle } = mountWithNested();
+    act(() => void navigator().pushNamed('/login'));
+    act(() => void nestedHandle.current!.pushNamed('password'));
+    const nestedTop = layer('password');
+    expect(getComputedStyle(nestedTop).visibility).toBe('visible');
+    act(() => void navigator().pushNamed('/next'));
+    expect(getComputedStyle(nestedTop).visibility).toBe('hidden');
+    expect(layerInFront()).toBe('/next');
+    act(() => void navigator().pop());
+    expect(getComputedStyle(nestedTop).visibility).toBe('visible');
+    expect(layerInFront()).toBe('password');
+  });
+
   it('a page that throws in render shows a plain area and reports it; the page below still works', () => {
     const { navigator, report } = mount();
     act(() => void navigator().pushNamed('/throws'));
