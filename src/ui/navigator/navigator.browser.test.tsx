@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import axe from 'axe-core';
-import { createRef, useState } from 'react';
+import { StrictMode, createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
 import { Navigator } from './navigator';
@@ -327,6 +327,26 @@ describe('Navigator', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no route named "/nowhere"' }));
+  });
+
+  it('in strict mode keeps its stack through the second run of effects, and answers pending pushes on unmount', async () => {
+    const handle = createRef<NavigatorHandle>();
+    const { unmount } = render(
+      <StrictMode>
+        <Navigator routeBuilder={builder} initialRoute="/" handleRef={handle} />
+      </StrictMode>,
+    );
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = handle.current!.pushNamed('/next')));
+    await Promise.resolve();
+    expect(handle.current!.entries().map((entry) => entry.name)).toEqual(['/', '/next']);
+    expect(screen.getByRole('heading', { name: 'next' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'next closes' }));
+    await expect(pushed).resolves.toBe('next done');
+
+    act(() => void (pushed = handle.current!.pushNamed('/next')));
+    unmount();
+    await expect(pushed).resolves.toBeUndefined();
   });
 
   it('tells its observers of pushes, the first route too, and pops', () => {

@@ -147,13 +147,15 @@ export function Navigator(props: NavigatorProps) {
     listensToBrowser,
   ]);
 
-  // Pending pushers hear undefined when the navigator goes away for good (not on a development remount).
+  // Pending pushers hear undefined when the navigator goes away for good, not when strict mode runs the effects
+  // again straight away (the count is back up before the microtask runs).
+  const mountCount = useRef(0);
   useEffect(() => {
-    let mounted = true;
+    mountCount.current++;
     return () => {
-      mounted = false;
+      mountCount.current--;
       queueMicrotask(() => {
-        if (!mounted) stack.dispose();
+        if (mountCount.current === 0) stack.dispose();
       });
     };
   }, [stack]);
