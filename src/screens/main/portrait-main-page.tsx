@@ -40,42 +40,46 @@ export function PortraitMainPage() {
   return (
     <PageFrame title={null} appBar={false}>
       <Box ref={setPage} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
-          <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => setDrawerOpen(true)} sx={{ width: 56, height: 56 }}>
-            <MenuIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <Tabs
-              value={tab}
-              onChange={(_, value: number) => setTab(value)}
-              aria-label="主页"
-              variant="fullWidth"
-              sx={{ width: 128, height: 56, minHeight: 56 }}
-              slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
-            >
-              {tabs.map((label, index) => (
-                <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
-              ))}
-            </Tabs>
-          </Box>
-          <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
-            <SearchIcon />
-          </IconButton>
-        </Toolbar>
-        <BoxWithBottomPlayerController>
-          {tabs.map((label, index) => (
-            <Box
-              key={label}
-              role="tabpanel"
-              id={`${id}-panel-${index}`}
-              aria-labelledby={`${id}-tab-${index}`}
-              hidden={tab !== index}
-              sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-            >
-              <PendingContent />
+        {/* Under the open drawer the page is inert, not only hidden from assistive technology. */}
+        <Box inert={drawerOpen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
+            <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => setDrawerOpen(true)} sx={{ width: 56, height: 56 }}>
+              <MenuIcon />
+            </IconButton>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <Tabs
+                value={tab}
+                onChange={(_, value: number) => setTab(value)}
+                aria-label="主页"
+                variant="fullWidth"
+                sx={{ width: 128, height: 56, minHeight: 56 }}
+                slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
+              >
+                {tabs.map((label, index) => (
+                  <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
+                ))}
+              </Tabs>
             </Box>
-          ))}
-        </BoxWithBottomPlayerController>
+            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
+              <SearchIcon />
+            </IconButton>
+          </Toolbar>
+          <BoxWithBottomPlayerController>
+            {tabs.map((label, index) => (
+              <Box
+                key={label}
+                role="tabpanel"
+                id={`${id}-panel-${index}`}
+                aria-labelledby={`${id}-tab-${index}`}
+                hidden={tab !== index}
+                tabIndex={0}
+                sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              >
+                <PendingContent />
+              </Box>
+            ))}
+          </BoxWithBottomPlayerController>
+        </Box>
         {page !== null && (
           <Drawer
             open={drawerOpen}
@@ -83,7 +87,7 @@ export function PortraitMainPage() {
             container={page}
             disableScrollLock
             sx={inPage}
-            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage } }}
+            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage, 'aria-label': '侧边菜单' } }}
           >
             <MainNavigationDrawer />
           </Drawer>
