@@ -13,6 +13,13 @@ const tap = (element: Element) => act(async () => void fireEvent.click(element))
 const button = (name: string) => screen.getByRole('button', { name });
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+const rail = () => within(screen.getByRole('navigation', { name: '导航栏' }));
+const selected = () =>
+  rail()
+    .queryAllByRole('button')
+    .filter((entry) => entry.getAttribute('aria-current') === 'page')
+    .map((entry) => entry.textContent);
+
 async function openDrawer() {
   await tap(await screen.findByRole('button', { name: '打开导航菜单' }));
   return within(await screen.findByRole('navigation', { name: '导航菜单' }));
@@ -75,8 +82,6 @@ describe('the portrait main page', () => {
 });
 
 describe('the landscape main page', () => {
-  const rail = () => within(screen.getByRole('navigation', { name: '导航栏' }));
-  const selected = () => rail().queryAllByRole('button').filter((entry) => entry.getAttribute('aria-current') === 'page').map((entry) => entry.textContent);
 
   it('selects the rail entry of the left pane’s top page one frame after each push and pop', async () => {
     await mountShell({ orientation: 'landscape', skipWelcomePage: true });
