@@ -13,7 +13,7 @@ describe('parseJsonText', () => {
     ['the smallest safe integer, as a number', '-9007199254740991', -(2 ** 53 - 1)],
     ['a small integer', '200', 200],
     ['a fraction', '1.5', 1.5],
-    ['a large fraction, as a number', '109951163250233892.5', 109951163250233892.5],
+    ['a large fraction, as the nearest number', '109951163250233892.5', 109951163250233888],
     ['an exponent form, as a number', '1e3', 1000],
     ['a negative zero', '-0', -0],
   ])('reads %s', (_, text, expected) => {
