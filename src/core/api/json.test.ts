@@ -8,6 +8,8 @@ describe('parseJsonText', () => {
     ['the largest 64-bit integer', '9223372036854775807', 2n ** 63n - 1n],
     ['the smallest 64-bit integer', '-9223372036854775808', -(2n ** 63n)],
     ['an integer past 64 bits, digits kept', '18446744073709551617', 2n ** 64n + 1n],
+    ['a negative 20-digit integer, digits kept', '-18446744073709551617', -(2n ** 64n) - 1n],
+    ['an integer longer than any 64-bit one, as JSON.parse reads it', `1${'0'.repeat(21)}`, 1e21],
     ['the first integer a number cannot tell from its neighbour', '9007199254740992', 2n ** 53n],
     ['the largest safe integer, as a number', '9007199254740991', 2 ** 53 - 1],
     ['the smallest safe integer, as a number', '-9007199254740991', -(2 ** 53 - 1)],

@@ -16,17 +16,24 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /**
  * Decodes JSON text like JSON.parse (a repeated key keeps its last value, "__proto__" is a plain key), except that
- * an integer too large for a number becomes a bigint with the same digits instead of being rounded. Throws a
- * SyntaxError for text that is not JSON.
+ * an integer too large for a number (up to 20 digits, so every 64-bit one) becomes a bigint with the same digits
+ * instead of being rounded. Throws a SyntaxError for text that is not JSON.
  */
 export function parseJsonText(text: string): JsonValue {
   return parse(text, null, { parseNumber: exactNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
+/** A minus sign and the 20 digits of 2^64: every 64-bit integer, signed or not, is written in at most this many. */
+const longestExactLiteral = 21;
+
+/**
+ * A safe integer and every non-integer as a number; a larger integer as a bigint. An integer longer than any 64-bit
+ * one is read as JSON.parse reads it, so a hostile answer of a million digits costs no slow bigint conversion.
+ */
 function exactNumber(literal: string): number | bigint {
-  if (!isInteger(literal)) return Number(literal);
   const value = Number(literal);
-  return Number.isSafeInteger(value) ? value : BigInt(literal);
+  if (Number.isSafeInteger(value) || literal.length > longestExactLiteral || !isInteger(literal)) return value;
+  return BigInt(literal);
 }
 
 /**
