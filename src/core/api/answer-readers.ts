@@ -79,7 +79,8 @@ export async function readEapiAnswer(
     // An integer "code" gives the status (one past the number range is out of bounds like any other large one); any
     // other code keeps the object with the HTTP status.
     const code = decrypted.code;
-    const status = typeof code === 'bigint' ? Number(code) : typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+    const integer = typeof code === 'bigint' || (typeof code === 'number' && Number.isInteger(code));
+    const status = integer ? Number(code) : undefined;
     answer = start.copy({ status, body: decrypted });
   } else {
     const value = decodedOrFailure(bytes);

@@ -37,10 +37,6 @@ export class FieldReader {
     return this.optionalInt(key) ?? fallback;
   }
 
-  int64(key: string): Int64 {
-    return this.#required(key, this.optionalInt64(key), 'an integer');
-  }
-
   optionalInt64(key: string): Int64 | undefined {
     const value = this.#raw(key);
     if (value === undefined || value === null) return undefined;

@@ -9,9 +9,6 @@ const min = -(2n ** 63n);
 const max = 2n ** 63n - 1n;
 
 export const Int64 = {
-  min,
-  max,
-
   /**
    * The value as an Int64 (a safe integer as a number, any other as a bigint), or undefined when it is not an
    * integer within 64 bits. A number past the safe range is taken as the integer it holds.

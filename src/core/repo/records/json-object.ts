@@ -18,7 +18,8 @@ export function copyJsonValue(value: unknown): JsonValue | undefined {
 }
 
 function copy(value: unknown, seen: Set<object>): JsonValue | undefined {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'bigint') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'object' || seen.has(value)) return undefined;
   const proto: unknown = Object.getPrototypeOf(value);

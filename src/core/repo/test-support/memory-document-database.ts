@@ -3,7 +3,8 @@ import type { DocumentDatabase, OpenDocumentDatabase } from '../../ports/documen
 
 /**
  * Database files kept in memory for tests: values are stored as JSON text (integers exact), so a reopened database
- * reads copies and a value that JSON cannot carry fails its write. Counts the opens, and can be told to fail the next one.
+ * reads copies and a value that JSON cannot carry fails its write. Counts the opens, and can be told to fail the
+ * next one.
  */
 export class MemoryDocumentFiles {
   readonly #files = new Map<string, Map<string, string>>();
