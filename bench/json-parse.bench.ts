@@ -1,5 +1,5 @@
-// Parse time of service answers: the exact JSON reader (lossless-json, large integers as bigint) against
-// JSON.parse, which rounds them. Prints figures only.
+// Parse time of service answers: the exact JSON reader (lossless-json, large integers as bigint; JSON.parse itself
+// for a text that holds no integer literal of 16 digits) against JSON.parse, which rounds them. Prints figures only.
 import { jsonText, parseJsonText } from '../src/core/api/json';
 
 /** A playlist answer of `count` tracks, each with an album picture id past 2^53 (as the service sends them). */
@@ -14,6 +14,15 @@ function playlistAnswer(count: number): string {
     );
   });
   return `{"code":200,"playlist":{"id":5000101,"name":"列表","coverImgId":109951163250233892,"trackCount":${count},"tracks":[${tracks.join(',')}]}}`;
+}
+
+/** A comment page: picture ids only inside the avatar addresses, so no integer past 2^53. */
+function commentAnswer(count: number): string {
+  const comments = Array.from({ length: count }, (_, i) =>
+    `{"commentId":${4000000 + i},"content":"好听 ${i}","time":1700000000000,"likedCount":${i},"liked":false,` +
+      `"user":{"userId":${77 + i},"nickname":"听歌的人","avatarUrl":"https://p1.music.lanke.example/u/109951163250233892.jpg"}}`,
+  );
+  return `{"code":200,"total":${count},"more":true,"comments":[${comments.join(',')}]}`;
 }
 
 const small = '{"code":200,"profile":{"userId":77,"nickname":"听歌的人","avatarImgId":109951163250233892},"bindings":[]}';
@@ -35,6 +44,7 @@ for (const [name, text] of [
   ['small user answer', small],
   ['playlist answer, 100 tracks', playlistAnswer(100)],
   ['playlist answer, 1000 tracks', playlistAnswer(1000)],
+  ['comment page, 1000 comments, no integer past 2^53', commentAnswer(1000)],
 ] as const) {
   const native = timePerRun(() => JSON.parse(text));
   const exact = timePerRun(() => parseJsonText(text));

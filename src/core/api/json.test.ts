@@ -23,6 +23,23 @@ describe('parseJsonText', () => {
     expect(parseJsonText(`{"n":[${text}]}`)).toStrictEqual({ n: [expected] });
   });
 
+  it.each<[string, string, JsonValue]>([
+    ['pretty-printed', '{\n  "ids": [\n\t109951163250233892 ,\r\n -109951163250233892\n  ]\n}', { ids: [109951163250233892n, -109951163250233892n] }],
+    ['at the top, after white space', ' \n109951163250233892 ', 109951163250233892n],
+    ['beside digits inside texts', '{"url":"/x/109951163250233892.jpg","s":":1099511632502338920","id":109951163250233892}',
+      { url: '/x/109951163250233892.jpg', s: ':1099511632502338920', id: 109951163250233892n }],
+  ])('finds a large integer %s', (_, text, expected) => {
+    expect(parseJsonText(text)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['short integers only', '{"code":200,"ids":[1,-2,999999999999999],"f":1.5e300}'],
+    ['long digit runs inside texts only', '{"avatarUrl":"https://p1.example/109951163250233892.jpg","idStr":"109951163250233892"}'],
+    ['a long fraction', '[0.12345678901234567890, 1234567890123456.5]'],
+  ])('reads %s as JSON.parse does', (_, text) => {
+    expect(parseJsonText(text)).toStrictEqual(JSON.parse(text));
+  });
+
   it('keeps the last value of a repeated key and "__proto__" as a plain key, as JSON.parse does', () => {
     const text = '{"a":1,"a":{"b":2},"__proto__":{"polluted":true}}';
     const value = parseJsonText(text) as Record<string, unknown>;
