@@ -117,6 +117,9 @@ function answerBackgroundCall(host: PlayerHost, call: MethodCall): unknown {
     case 'updateConfig':
       host.updateConfig(read(call, readConfig));
       return null;
+    case 'getPlayQueue':
+      // The queue as it is now, for an insertion at its end that must not trust an earlier report.
+      return host.queue.toMap();
     case 'insertToPlayQueue': {
       const { index, list } = read(call, (args) =>
         readRecord('insertToPlayQueue', args, (f) => ({ index: f.int('index'), list: f.list('list', MusicMetadata.fromMap) })),
