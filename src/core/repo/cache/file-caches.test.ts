@@ -73,22 +73,22 @@ describe('LyricCache', () => {
   });
 });
 
-describe('ImageCache use marks', () => {
-  /** Memory files on a fake clock that record when each touch came; `failTouches` makes touches fail. */
-  function touchRecording() {
-    const clock = new FakeClock(1000);
-    const base = new MemoryFileSystem(clock);
-    const touches: number[] = [];
-    let failTouches = false;
-    const files = overriddenFileSystem(base, {
-      touch: (path) => {
-        touches.push(clock.now());
-        return failTouches ? Promise.reject(new Error('quota')) : base.touch(path);
-      },
-    });
-    return { clock, base, files, touches, failTouches: (on: boolean) => (failTouches = on) };
-  }
+/** Memory files on a fake clock that record when each touch came; `failTouches` makes touches fail. */
+function touchRecording() {
+  const clock = new FakeClock(1000);
+  const base = new MemoryFileSystem(clock);
+  const touches: number[] = [];
+  let failTouches = false;
+  const files = overriddenFileSystem(base, {
+    touch: (path) => {
+      touches.push(clock.now());
+      return failTouches ? Promise.reject(new Error('quota')) : base.touch(path);
+    },
+  });
+  return { clock, base, files, touches, failTouches: (on: boolean) => (failTouches = on) };
+}
 
+describe('ImageCache use marks', () => {
   // [case, whether this context wrote the entry, hit times after the start, the times of the touches]
   it.each([
     ['hits within the hour of its own write', true, [0, 10, 3_599_999], []],
