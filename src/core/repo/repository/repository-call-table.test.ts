@@ -34,7 +34,7 @@ function repository(): MusicRepository {
   const api: ApiContext = {
     settings: defaultServiceSettings,
     inflate: nodeInflateZlib,
-    clock: { now: () => 0, uptime: () => 0 },
+    clock: { now: () => 0 },
     transport: { send: () => Promise.reject(new Error('no transport in this test')) },
   };
   const caches = new FileCaches({ files, print: () => {}, runPrune: async () => {} });
