@@ -28,7 +28,8 @@ const sources: Array<[string, Source]> = [
 ];
 
 describe('answer status bounds', () => {
-  it.each(sources.flatMap(([name, source]) => [[100, 400], [101, 101], [599, 599], [600, 400]].map(([given, status]) => [name, given, status, source] as const)))(
+  const bounds = [[100, 400], [101, 101], [599, 599], [600, 400]] as const;
+  it.each(sources.flatMap(([name, source]) => bounds.map(([given, status]) => [name, given, status, source] as const)))(
     'from %s, %i gives %i',
     async (_, given, status, source) => {
       expect((await source(given)).status).toBe(status);
