@@ -77,13 +77,15 @@ describe('LikeButton', () => {
   });
 });
 
+/** The map of a current-song report for the song of the id. */
+const current = (id: number) => MusicMetadata.toMap(musicMetadata({ id, name: `歌 ${id}`, mv: 0 }));
+
 describe('CurrentLikeButton', () => {
   it('follows the current song of the real player client', async () => {
     const { port1, port2 } = new MessageChannel();
     opened.push(port1, port2);
     const host = new ScriptedPlayerHost(port2);
     const player = new MusicPlayer(new ChannelPort(port1).channel(uiChannelName('com.lanke.music')));
-    const current = (id: number) => MusicMetadata.toMap(musicMetadata({ id, name: `歌 ${id}`, mv: 0 }));
     await host.report('onMetadataChanged', current(7));
     const likes = fakeLikes(true, [8]);
     render(
