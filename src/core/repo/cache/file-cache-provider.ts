@@ -49,9 +49,7 @@ export class FileCacheProvider {
 
   /** Marks the file as just used, without waiting; a failure is printed. */
   touchFile(file: string): void {
-    this.#deps.files.touch(file).catch((error: unknown) => {
-      this.#deps.print(`setLastModified for ${file} failed. ${String(error)}`);
-    });
+    this.#touch(file, () => {});
   }
 
   /** Touches the file of a hit unless it was marked within the interval; a failed touch is tried on the next hit. */
@@ -60,9 +58,8 @@ export class FileCacheProvider {
     const last = this.#marked.get(file);
     if (last !== undefined && now >= last && now - last < this.touchInterval) return;
     this.#remember(file, now);
-    this.#deps.files.touch(file).catch((error: unknown) => {
+    this.#touch(file, () => {
       if (this.#marked.get(file) === now) this.#marked.delete(file);
-      this.#deps.print(`setLastModified for ${file} failed. ${String(error)}`);
     });
   }
 
@@ -125,6 +122,13 @@ export class FileCacheProvider {
     const file = this.getFile(key);
     this.#marked.delete(file);
     await this.#deps.files.deleteFile(file);
+  }
+
+  #touch(file: string, failed: () => void): void {
+    this.#deps.files.touch(file).catch((error: unknown) => {
+      failed();
+      this.#deps.print(`setLastModified for ${file} failed. ${String(error)}`);
+    });
   }
 
   #now(): number {
