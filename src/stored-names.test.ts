@@ -19,6 +19,7 @@ import { startPlayerBackground } from './core/player/background/start-player-bac
 import { ScriptedNativeHost } from './core/player/background/testing/scripted-native-host';
 import { MusicPlayer } from './core/player/client/music-player';
 import { ScriptedPlayerHost } from './core/player/client/testing/scripted-player-host';
+import { backgroundChannelName, uiChannelName } from './core/player/client/ui-channel';
 import { playerBoxKeys, playerBoxName } from './core/player/model/player-box-keys';
 import { MusicMetadata } from './core/player/records/music-metadata';
 import { PlayMode } from './core/player/records/play-mode';
@@ -62,6 +63,8 @@ describe('stored keys and folders', () => {
     ['player box: queue', playerBoxKeys.queue, 'tavio_player_queue'],
     ['player box: current song', playerBoxKeys.currentPlaying, 'tavio_current_playing'],
     ['player box: play mode', playerBoxKeys.playMode, 'tavio_play_mode'],
+    ['channel: the player client', uiChannelName(appId), 'com.lanke.music/player.ui'],
+    ['channel: the player-service context', backgroundChannelName(appId), 'com.lanke.music/background_callback'],
     ['database file', new LocalData({ files, openDatabase: fakeDocumentDatabaseOpener() }).databasePath, '/temporary/database/tavio.db'],
   ])('%s is "%s"', (_, actual, literal) => {
     expect(actual).toBe(literal);
