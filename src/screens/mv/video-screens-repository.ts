@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { MusicRepository } from '../../core/repo/repository/music-repository';
 
 /** What the video, comment and search screens ask of the repository. */
-export type VideoScreensRepository = Pick<MusicRepository, 'mvDetail' | 'mvSubscribe' | 'getComments' | 'searchHotWords' | 'searchSuggest' | 'search'>;
+export type VideoScreensRepository = Pick<MusicRepository, 'mvDetail' | 'mvSubscribe' | 'getComments' | 'searchHotWords' | 'searchSuggest' | 'search' | 'webHost'>;
 
 /** The interface context's repository, given once at the application root. */
 export const VideoScreensRepositoryContext = createContext<VideoScreensRepository | undefined>(undefined);

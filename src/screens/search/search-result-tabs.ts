@@ -1,0 +1,28 @@
+import type { JsonObject } from '../../core/repo/records/json-object';
+import { SearchType } from '../../core/repo/repository/search-type';
+import { isJsonObject } from '../../core/repo/records/json-object';
+import type { Result } from '../../core/repo/result';
+import { LoadMoreResult } from '../../ui/loader/load-more-result';
+
+/** The five result tabs, in the order of the tab row. */
+export const searchTabs = [
+  { label: '单曲', key: 'SongTab_', kind: SearchType.songs, list: 'songs' },
+  { label: '视频', key: 'VideoTab_', kind: SearchType.videos, list: 'videos' },
+  { label: '歌手', key: 'Artists_', kind: SearchType.artists, list: 'artists' },
+  { label: '专辑', key: 'AlbumTab_', kind: SearchType.albums, list: 'albums' },
+  { label: '歌单', key: 'PlaylistTab_', kind: SearchType.playlists, list: 'playlists' },
+] as const;
+
+export type SearchTab = (typeof searchTabs)[number];
+
+/**
+ * One page of a tab from the search answer: the maps of "result" → the tab's list. A result without its list, or
+ * without "result", is an empty page, and an empty page ends the list; entries that are not maps are dropped.
+ */
+export function searchPage(answer: Result<JsonObject>, tab: SearchTab): Result<readonly JsonObject[]> {
+  if (!answer.ok) return answer;
+  const result = answer.value.result;
+  const list = isJsonObject(result) ? result[tab.list] : undefined;
+  const items = Array.isArray(list) ? list.filter(isJsonObject) : [];
+  return new LoadMoreResult(items, { loaded: Array.isArray(list) ? list.length : 0, hasMore: items.length > 0 });
+}
