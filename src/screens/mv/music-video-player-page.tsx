@@ -108,7 +108,7 @@ function InformationSection() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             {detail.name ?? ''}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'rgb(158,158,158)', typography: 'body2' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'text.secondary', typography: 'body2' }}>
             <span>{`发布: ${detail.publishTime ?? ''}`}</span>
             <Divider orientation="vertical" flexItem />
             <span>{`播放: ${detail.playCount === undefined ? '' : getFormattedNumber(detail.playCount)}`}</span>
@@ -131,7 +131,7 @@ function InformationSection() {
 
 function ActionButton({ label, icon, count, onClick }: { readonly label: string; readonly icon: React.ReactNode; readonly count: number | undefined; readonly onClick: () => void }) {
   return (
-    <Button aria-label={label} onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', gap: '4px', py: '4px', color: 'text.primary' }}>
+    <Button aria-label={`${label} ${count ?? 0}`} onClick={onClick} sx={{ display: 'flex', flexDirection: 'column', gap: '4px', py: '4px', color: 'text.primary' }}>
       {icon}
       <span>{count ?? 0}</span>
     </Button>
@@ -167,7 +167,7 @@ function ArtistSection() {
             <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: 'action.disabled' }} />
             <Typography>{artists.map((a) => a.name ?? '').join('/')}</Typography>
           </ButtonBase>
-          <Button variant="contained" size="small" onClick={() => showToast(overlay, '收藏')} sx={{ minWidth: 30, height: 32, borderRadius: '20px' }}>
+          <Button variant="contained" size="small" aria-label="收藏歌手" onClick={() => showToast(overlay, '收藏')} sx={{ minWidth: 30, height: 32, borderRadius: '20px', bgcolor: 'primary.dark' }}>
             收藏
           </Button>
         </Box>

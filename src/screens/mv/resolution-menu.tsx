@@ -1,4 +1,4 @@
-import { Button, MenuItem } from '@mui/material';
+import { Button, MenuItem, MenuList } from '@mui/material';
 import { useRef } from 'react';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -7,11 +7,16 @@ import { useVideoPlayer } from './video-model-context';
 
 function ResolutionEntries({ resolutions, current }: { readonly resolutions: readonly string[]; readonly current: string }) {
   const route = useRoute();
-  return resolutions.map((resolution) => (
-    <MenuItem key={resolution} selected={resolution === current} onClick={() => route.pop(resolution)} sx={{ minHeight: 48 }}>
-      {`${resolution}P`}
-    </MenuItem>
-  ));
+  // The entry's paper is the menu; the list only lays the items out and moves the focus between them.
+  return (
+    <MenuList autoFocusItem role="none">
+      {resolutions.map((resolution) => (
+        <MenuItem key={resolution} selected={resolution === current} onClick={() => route.pop(resolution)} sx={{ minHeight: 48 }}>
+          {`${resolution}P`}
+        </MenuItem>
+      ))}
+    </MenuList>
+  );
 }
 
 /**

@@ -40,6 +40,7 @@ function Start({ thread }: { readonly thread: CommentThreadId }) {
   return (
     <PageFrame title="start">
       <Button onClick={() => void navigator.pushNamed('/mv', 70001)}>open video</Button>
+      <Button onClick={() => void navigator.pushNamed('/mv', 70002)}>open second video</Button>
       <Button onClick={() => void navigator.pushNamed('search')}>open search</Button>
       <Button onClick={() => void navigator.pushNamed('comments', thread)}>open comments</Button>
     </PageFrame>
