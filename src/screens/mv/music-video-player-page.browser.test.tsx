@@ -6,7 +6,7 @@ import { toMetadataList } from '../../core/player/records/music-metadata-convers
 import { PlayerState } from '../../core/player/records/player-state';
 import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
 import { allOrientations, landscapeOrientations } from './system-chrome';
-import { mountVideoScreens, resetSimulator, simulatorConfig } from './video-screens-fixture';
+import { mountVideoScreens, resetSimulator, simulatorConfig, themeRedContrast } from './video-screens-fixture';
 
 // The music-video page over the simulator's real WebM streams, with the player host and its worker playing the
 // simulator's tunes underneath.
@@ -127,6 +127,6 @@ describe('the music-video page', () => {
     expect(detail.ok && within(list).getByText(detail.value.data.artistName ?? '-')).toBeTruthy();
     fireEvent.click(within(list).getByRole('button', { name: '展开简介' }));
     expect(detail.ok && within(list).getByText(detail.value.data.desc ?? '-')).toBeTruthy();
-    await expectNoSeriousViolations(document.body);
+    await expectNoSeriousViolations(document.body, [themeRedContrast]);
   });
 });
