@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { failure, ok } from '../../core/repo/result';
 import { LoadMoreResult } from '../../ui/loader/load-more-result';
-import { searchPage, searchTabs } from './search-result-tabs';
+import type { JsonObject } from '../../core/repo/records/json-object';
+import { searchPage, searchTabs, type SearchTab } from './search-result-tabs';
 
 const [songs, videos, artists, albums, playlists] = searchTabs;
 
+
 describe('search result pages', () => {
-  it.each([
+  it.each<{ tab: SearchTab; body: JsonObject; items: number; hasMore: boolean }>([
     { tab: songs, body: { result: { songs: [{ id: 1 }, { id: 2 }] } }, items: 2, hasMore: true },
     { tab: albums, body: { result: { songCount: 3 } }, items: 0, hasMore: false },
     { tab: videos, body: { result: { videos: [] } }, items: 0, hasMore: false },
