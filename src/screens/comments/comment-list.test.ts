@@ -26,7 +26,7 @@ function listOver(pages: Array<Result<JsonObject>>, thread: CommentThreadId = { 
 const rowText = (entry: CommentEntry) => (isComment(entry) ? `c${entry.commentId}` : `${entry.first}:${typeof entry.second === 'string' ? entry.second : ''}`);
 
 describe('CommentList', () => {
-  it.each([
+  it.each<{ name: string; body: JsonObject; rows: string[]; total: number | undefined }>([
     {
       name: 'hot comments, more hot, total',
       body: { hotComments: [comment(1)], moreHot: true, total: 25, comments: [comment(2), comment(3)], more: true },
