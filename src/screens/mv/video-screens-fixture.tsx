@@ -1,4 +1,3 @@
-import { Button } from '@mui/material';
 import { render } from '@testing-library/react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
@@ -8,18 +7,14 @@ import type { AppServices } from '../../app/app-services';
 import { testAppServices } from '../../app/test-app-services';
 import type { PreferenceStore } from '../../core/ports/preference-store';
 import type { KnownFinding } from '../../ui/a11y/axe-check';
-import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
 import { storagePreferenceStore, type KeyValueStorage } from '../../platform/web/storage-preference-store';
-import type { RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useNavigator } from '../../ui/navigator/use-navigator';
-import { PageFrame } from '../../ui/page-frame/page-frame';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { CommentPage } from '../comments/comment-page';
-import { SearchPage } from '../search/search-page';
 import { SearchPreferencesContext } from '../search/search-history';
-import { MusicVideoPlayerPage } from './music-video-player-page';
 import { SystemChromeContext, type DeviceOrientation, type SystemChrome } from './system-chrome';
 import { VideoScreensRepositoryContext } from './video-screens-repository';
+import { videoScreensRoutes } from './video-screens-routes';
+
+export { songThread } from './video-screens-routes';
 
 // The application root over the simulator with the video, comment and search screens, for browser tests. The
 // first page opens them with buttons, as the song menu, the search action and the video icon would.
@@ -42,35 +37,6 @@ export class RecordingSystemChrome implements SystemChrome {
     this.bars.push(visible);
   }
 }
-
-function Start({ thread }: { readonly thread: CommentThreadId }) {
-  const navigator = useNavigator();
-  return (
-    <PageFrame title="start">
-      <Button onClick={() => void navigator.pushNamed('/mv', 70001)}>open video</Button>
-      <Button onClick={() => void navigator.pushNamed('/mv', 70002)}>open second video</Button>
-      <Button onClick={() => void navigator.pushNamed('search')}>open search</Button>
-      <Button onClick={() => void navigator.pushNamed('comments', thread)}>open comments</Button>
-    </PageFrame>
-  );
-}
-
-export const songThread: CommentThreadId = { id: 100001, type: 'song' };
-
-const routes: RouteBuilder = (settings) => {
-  switch (settings.name) {
-    case '/':
-      return { settings, build: () => <Start thread={songThread} /> };
-    case '/mv':
-      return Number.isSafeInteger(settings.arguments) ? { settings, build: () => <MusicVideoPlayerPage /> } : undefined;
-    case 'search':
-      return { settings, build: () => <SearchPage /> };
-    case 'comments':
-      return { settings, build: () => <CommentPage /> };
-    default:
-      return { settings, build: () => <PageFrame title={settings.name}>{`stand-in ${settings.name}`}</PageFrame> };
-  }
-};
 
 export async function resetSimulator(body: object = {}): Promise<void> {
   const reset = await fetch('/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -104,7 +70,7 @@ export async function mountVideoScreens(options: { readonly player?: AppServices
       <VideoScreensRepositoryContext value={services.repository}>
         <SearchPreferencesContext value={preferences}>
           <SystemChromeContext value={chrome}>
-            <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routes} />
+            <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={videoScreensRoutes} />
           </SystemChromeContext>
         </SearchPreferencesContext>
       </VideoScreensRepositoryContext>
