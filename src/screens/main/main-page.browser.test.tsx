@@ -45,7 +45,12 @@ describe('the portrait main page', () => {
     const drawer = await openDrawer();
     expect([drawer.getByText('登陆澜珂音乐'), drawer.getByText('手机电脑多端同步,尽享海量高品质音乐')]).toHaveLength(2);
     expect(drawer.queryByRole('button', { name: '退出登陆' })).toBeNull();
-    await tap(drawer.getByRole('button', { name: '立即登陆' }));
+    // The back key closes the drawer first, and the page stays.
+    history.back();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '导航菜单' })).toBeNull());
+    expect(stackOf()).toEqual(['/']);
+    await openDrawer();
+    await tap(screen.getByRole('button', { name: '立即登陆' }));
     expect(stackOf()).toEqual(['/', '/login']);
     expect(await screen.findByRole('heading', { name: '手机号登录' })).toBeTruthy();
   });
