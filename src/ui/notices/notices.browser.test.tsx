@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Dialog } from '@mui/material';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { NoticeOverlay } from './notice-overlay';
@@ -76,45 +78,62 @@ describe('timed notices', () => {
   });
 });
 
+/** What lies behind the loader overlay: a page, or a dialog that keeps the focus to itself. */
+const behindOverlay: Record<'a page' | 'a dialog that keeps the focus', (page: ReactNode) => ReactNode> = {
+  'a page': (page) => page,
+  'a dialog that keeps the focus': (page) => (
+    <Dialog open disableRestoreFocus>
+      {page}
+    </Dialog>
+  ),
+};
+
 describe('the loader overlay and the keyboard', () => {
-  it('holds the focus and swallows every key while shown, and hands the focus back when it goes', async () => {
-    const overlay = new NoticeOverlay();
-    const pressed = vi.fn();
-    const keys = vi.fn();
-    render(
-      <NoticeOverlayHost overlay={overlay}>
-        <div onKeyDown={keys}>
-          <button type="button" onClick={pressed}>
-            播放
-          </button>
-          <input aria-label="搜索" />
-        </div>
-      </NoticeOverlayHost>,
-    );
-    const button = screen.getByRole('button', { name: '播放' });
-    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '搜索' });
-    button.focus();
-    let answer!: () => void;
-    const shown = showLoaderOverlay(overlay, new Promise<void>((resolve) => (answer = resolve)));
-    const surface = await screen.findByTestId('loader-overlay');
-    await vi.waitFor(() => expect(document.activeElement).toBe(surface));
+  it.each(Object.keys(behindOverlay) as (keyof typeof behindOverlay)[])(
+    'over %s, holds the focus and swallows every key while shown, and hands the focus back when it goes',
+    async (behind) => {
+      const overlay = new NoticeOverlay();
+      const pressed = vi.fn();
+      const keys = vi.fn();
+      render(
+        <NoticeOverlayHost overlay={overlay}>
+          {behindOverlay[behind](
+            <div onKeyDown={keys}>
+              <button type="button" onClick={pressed}>
+                播放
+              </button>
+              <input aria-label="搜索" />
+            </div>,
+          )}
+        </NoticeOverlayHost>,
+      );
+      const button = await screen.findByRole('button', { name: '播放' });
+      const input = screen.getByRole<HTMLInputElement>('textbox', { name: '搜索' });
+      button.focus();
+      let answer!: () => void;
+      const shown = showLoaderOverlay(overlay, new Promise<void>((resolve) => (answer = resolve)));
+      const surface = await screen.findByTestId('loader-overlay');
+      await vi.waitFor(() => expect(document.activeElement).toBe(surface));
 
-    await userEvent.keyboard('{Tab}');
-    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
-    expect(document.activeElement).toBe(surface);
-    input.focus();
-    expect(document.activeElement).toBe(surface);
-    button.focus();
-    await userEvent.keyboard('{Enter} a');
-    expect([pressed.mock.calls.length, keys.mock.calls.length, input.value]).toEqual([0, 0, '']);
+      await userEvent.keyboard('{Tab}');
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+      // A dialog that keeps the focus checks again on a timer: give it a few frames to try.
+      for (let frame = 0; frame < 6; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      expect(document.activeElement).toBe(surface);
+      input.focus();
+      button.focus();
+      expect(document.activeElement).toBe(surface);
+      await userEvent.keyboard('{Enter} a');
+      expect([pressed.mock.calls.length, keys.mock.calls.length, input.value]).toEqual([0, 0, '']);
 
-    answer();
-    await shown;
-    await vi.waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
-    expect(document.activeElement).toBe(button);
-    // The same keys reach the page again once the overlay has gone.
-    await userEvent.keyboard('{Enter}');
-    await userEvent.keyboard('{Tab}x');
-    expect([pressed.mock.calls.length, document.activeElement, input.value]).toEqual([1, input, 'x']);
-  });
+      answer();
+      await shown;
+      await vi.waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+      expect(document.activeElement).toBe(button);
+      // The same keys reach the page again once the overlay has gone.
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard('{Tab}x');
+      expect([pressed.mock.calls.length, document.activeElement, input.value]).toEqual([1, input, 'x']);
+    },
+  );
 });
