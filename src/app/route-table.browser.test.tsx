@@ -1,6 +1,7 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
 import { Navigator } from '../ui/navigator/navigator';
 import { rootRouteBuilder, routeFactory, routes } from './route-table';
 
@@ -45,5 +46,6 @@ describe('the route table', () => {
     );
     expect(await screen.findByText('稍后再试')).toBeDefined();
     expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/leaderboard');
+    expect(await expectNoSeriousViolations(document.body)).toEqual([]);
   });
 });
