@@ -1,6 +1,6 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
 import { Navigator } from '../ui/navigator/navigator';
@@ -8,6 +8,17 @@ import { lazyScreen, screenLoadFailedMessage } from './lazy-screen';
 import { rootRouteBuilder, routeFactory, routes } from './route-table';
 
 afterEach(cleanup);
+
+/** A navigator whose only page is the screen. */
+function onePage(Screen: ComponentType) {
+  return (
+    <ThemeProvider theme={createTheme()}>
+      <div style={{ height: 600 }}>
+        <Navigator routeBuilder={(settings) => ({ settings, build: () => <Screen /> })} initialRoute="/x" browserBack={false} />
+      </div>
+    </ThemeProvider>
+  );
+}
 
 describe('the route table', () => {
   it('names every route of the application, in order', () => {
@@ -60,14 +71,7 @@ describe('the route table', () => {
         return <p>已加载</p>;
       };
     });
-    const page = () => (
-      <ThemeProvider theme={createTheme()}>
-        <div style={{ height: 600 }}>
-          <Navigator routeBuilder={(settings) => ({ settings, build: () => <Screen /> })} initialRoute="/x" browserBack={false} />
-        </div>
-      </ThemeProvider>
-    );
-    render(page());
+    render(onePage(Screen));
     expect(await screen.findByText(screenLoadFailedMessage)).toBeDefined();
     await act(async () => screen.getByRole('button', { name: '刷新' }).click());
     expect(await screen.findByText(screenLoadFailedMessage)).toBeDefined();
@@ -75,7 +79,7 @@ describe('the route table', () => {
     expect(await screen.findByText('已加载')).toBeDefined();
     // Opened again, the loaded screen shows at once, without another load.
     cleanup();
-    render(page());
+    render(onePage(Screen));
     expect(await screen.findByText('已加载')).toBeDefined();
     expect(attempts).toHaveLength(3);
   });
