@@ -16,6 +16,9 @@ import type { NoticeOverlay } from '../notices/notice-overlay';
 import { useNoticeOverlay } from '../notices/notice-overlay-context';
 import { showConfirmDialog } from '../notices/show-confirm-dialog';
 import { showLoaderOverlay } from '../notices/show-loader-overlay';
+import { showNeedLoginToast } from '../notices/show-need-login-toast';
+import { notImplemented } from '../notices/show-toast';
+import { showTopNotification } from '../notices/show-top-notification';
 import { Settings, settingsKeys } from '../settings/settings';
 import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './axe-check';
 
@@ -134,6 +137,18 @@ const rows: readonly PageRow[] = [
       await screen.findByRole('heading', { name: '设置' });
       return screen.findByRole('dialog', { name: '加载中' });
     },
+  },
+  // Notices last 2 s: enough for the check, which starts once the notice has faded in.
+  { page: '提示（稍后再试）', open: (_, overlay) => notImplemented(overlay), show: () => screen.findByRole('status') },
+  {
+    page: '需要登录提示',
+    open: (navigator, overlay) => void showNeedLoginToast(overlay, () => navigator.pushNamed('/login')),
+    show: () => screen.findByRole('button', { name: '点击前往登录页面' }),
+  },
+  {
+    page: '顶部通知',
+    open: (_, overlay) => void showTopNotification(overlay, { text: '已添加到播放列表' }),
+    show: () => screen.findByRole('status'),
   },
   {
     page: '对话框上的页面',

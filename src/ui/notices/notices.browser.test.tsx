@@ -3,6 +3,10 @@ import { Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { Settings } from '../settings/settings';
+import { SettingsContext } from '../settings/settings-context';
+import { TavioAppThemeProvider } from '../theme/tavio-app-theme-provider';
 import { NoticeOverlay } from './notice-overlay';
 import { NoticeOverlayHost } from './notice-overlay-host';
 import { LoaderOverlayTimeoutError, showLoaderOverlay } from './show-loader-overlay';
@@ -75,6 +79,54 @@ describe('timed notices', () => {
     expect(screen.getAllByText('点击前往登录页面')).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByText('点击前往登录页面')));
     expect([results, openLogin.mock.calls.length, screen.queryByText('需要登录。')]).toEqual([[false, true], 1, null]);
+  });
+});
+
+/** The sRGB channels and alpha of a computed CSS colour ("rgb(…)" or "rgba(…)"). */
+function channels(colour: string): [number, number, number, number] {
+  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(',').map(Number) ?? [];
+  const [r = 0, g = 0, b = 0, a = 1] = parts;
+  return [r, g, b, a];
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (value = 0) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The surface colour a reader sees: the background colour under a translucent overlay gradient, if any. */
+function surfaceOf(element: Element): number[] {
+  const style = getComputedStyle(element);
+  const base = channels(style.backgroundColor);
+  const overlay = /rgba?\([^)]+\)/.exec(style.backgroundImage)?.[0];
+  if (overlay === undefined) return base;
+  const [r, g, b, a] = channels(overlay);
+  return [r * a + base[0]! * (1 - a), g * a + base[1]! * (1 - a), b * a + base[2]! * (1 - a)];
+}
+
+describe('the need-login notice', () => {
+  it.each(['light', 'dark'] as const)('shows its link readable on the toast in the %s mode (at least 4.5:1)', async (mode) => {
+    const settings = new Settings(memoryPreferenceStore());
+    settings.themeMode = mode;
+    const overlay = new NoticeOverlay();
+    render(
+      <SettingsContext value={settings}>
+        <TavioAppThemeProvider systemIsDark={false}>
+          <NoticeOverlayHost overlay={overlay}>
+            <p>page</p>
+          </NoticeOverlayHost>
+        </TavioAppThemeProvider>
+      </SettingsContext>,
+    );
+    void showNeedLoginToast(overlay, async () => false);
+    const link = await screen.findByRole('button', { name: '点击前往登录页面' });
+    const [lighter, darker] = [luminance(channels(getComputedStyle(link).color)), luminance(surfaceOf(screen.getByRole('status')))].toSorted(
+      (a, b) => b - a,
+    );
+    expect((lighter! + 0.05) / (darker! + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
