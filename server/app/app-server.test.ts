@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultServiceSettings, readServiceSettings, type ServiceSettings } from '../../src/core/api/service-settings';
 import { close, exchange, listen } from '../relay/test-support/exchange';
 import { startAppServer, type AppServer } from './app-server';
@@ -10,6 +11,8 @@ import { startAppServer, type AppServer } from './app-server';
 const tune = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 const indexHtml = '<!doctype html><title>app</title>';
 const secret = '{"name":"outside-the-folder"}';
+/** Larger than what the loopback socket buffers take in before the client reads, so an abort leaves it unsent. */
+const bigAssetBytes = 8 * 1024 * 1024;
 
 let work: string;
 let upstream: { server: Server; port: number; url: string };
@@ -25,6 +28,13 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
   writeFileSync(join(dist, 'icon.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'big-abc.js'), Buffer.alloc(bigAssetBytes, 0x20));
+  writeFileSync(join(dist, 'assets', 'index-abc.js.map'), '{"sources":["secret-source.ts"]}');
+  // The copies a build writes beside its files.
+  for (const [path, text] of [['index.html', indexHtml], ['assets/index-abc.js', 'export {};']] as const) {
+    writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
+    writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
+  }
   writeFileSync(join(work, 'package.json'), secret);
   symlinkSync(join(work, 'package.json'), join(dist, 'linked.json'));
 
@@ -105,6 +115,47 @@ describe('app server files', () => {
     }
   });
 
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'gzip, deflate', 'gzip', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'br;q=0.5, gzip', 'gzip', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'br;q=0, gzip;q=0', undefined, immutable, 'export {};'],
+    ['/assets/index-abc.js', undefined, undefined, immutable, 'export {};'],
+    ['/assets/index-abc.css', 'br, gzip', undefined, immutable, 'body{}'],
+    ['/', 'br', 'br', 'no-cache', indexHtml],
+    ['/playlist/123', 'gzip', 'gzip', 'no-cache', indexHtml],
+    ['/icon.svg', 'br', undefined, 'no-cache', '<svg/>'],
+  ])('sends %s for Accept-Encoding %j coded %s, cached as %j', async (path, accept, coding, cache, text) => {
+    const reply = await get(path, accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    const decoded = coding === 'br' ? brotliDecompressSync(reply.body) : coding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    expect(decoded.toString()).toBe(text);
+  });
+
+  it.each(['/assets/index-abc.js.map', '/assets/index-abc.js.MAP', '/assets/missing.js.map'])(
+    'never serves the source map %s',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).not.toContain('secret-source');
+    },
+  );
+
+  it('closes the file of every download the client gives up on', async () => {
+    const openDescriptors = (): number => readdirSync('/proc/self/fd').length;
+    await get('/assets/big-abc.js');
+    const before = openDescriptors();
+    for (let batch = 0; batch < 20; batch++) {
+      await Promise.all(Array.from({ length: 25 }, () => abortedDownload(app.port, '/assets/big-abc.js')));
+    }
+    await vi.waitFor(() => expect(openDescriptors()).toBeLessThanOrEqual(before), { timeout: 5000, interval: 50 });
+  }, 30_000);
+
   it('refuses methods other than GET and HEAD for files', async () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
   });
@@ -149,3 +200,15 @@ describe('app server routes', () => {
     expect(upstreamSaw).toEqual([{ method: 'POST', url: '/api/x', range: undefined, cookie: 'a=1' }]);
   });
 });
+
+/** Starts a download and drops the connection as soon as the answer's first bytes arrive. */
+function abortedDownload(port: number, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.once('data', () => req.destroy());
+    });
+    req.on('error', () => {});
+    req.on('close', () => resolve());
+    req.on('timeout', () => reject(new Error('download did not start')));
+  });
+}
