@@ -29,6 +29,6 @@ export function acceptedEncodings(header: string | undefined): StoredEncoding[] 
   return storedEncodings
     .map((coding) => ({ coding, q: quality.get(coding) ?? (coding === 'gzip' ? quality.get('x-gzip') : undefined) ?? star }))
     .filter((entry) => entry.q > 0)
-    .sort((a, b) => b.q - a.q)
+    .toSorted((a, b) => b.q - a.q)
     .map((entry) => entry.coding);
 }

@@ -147,7 +147,6 @@ describe('app server files', () => {
   );
 
   it('closes the file of every download the client gives up on', async () => {
-    const openDescriptors = (): number => readdirSync('/proc/self/fd').length;
     await get('/assets/big-abc.js');
     const before = openDescriptors();
     for (let batch = 0; batch < 20; batch++) {
@@ -200,6 +199,10 @@ describe('app server routes', () => {
     expect(upstreamSaw).toEqual([{ method: 'POST', url: '/api/x', range: undefined, cookie: 'a=1' }]);
   });
 });
+
+function openDescriptors(): number {
+  return readdirSync('/proc/self/fd').length;
+}
 
 /** Starts a download and drops the connection as soon as the answer's first bytes arrive. */
 function abortedDownload(port: number, path: string): Promise<void> {
