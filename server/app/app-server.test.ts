@@ -112,6 +112,16 @@ describe('app server files', () => {
       expect(policy).toMatch(/worker-src 'self' blob:/);
       expect(policy).toMatch(/img-src 'self' blob: data: [^;]*https:\/\/p1\.music\.lanke\.example/);
       expect(policy).toMatch(/media-src 'self' [^;]*http:\/\/m7\.music\.lanke\.example/);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+      const features = new Map(
+        String(reply.headers['permissions-policy'])
+          .split(', ')
+          .map((entry) => entry.split('=') as [string, string]),
+      );
+      const allowed = [...features].filter(([, origins]) => origins !== '()');
+      expect(Object.fromEntries(allowed)).toEqual({ autoplay: '(self)', 'clipboard-write': '(self)', fullscreen: '(self)' });
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) expect(features.get(feature)).toBe('()');
     }
   });
 
