@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -216,12 +217,84 @@ function openDescriptors(): number {
 
 /** Starts a download and drops the connection as soon as the answer's first bytes arrive. */
 function abortedDownload(port: number, path: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const req = http.get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
       res.once('data', () => req.destroy());
     });
     req.on('error', () => {});
     req.on('close', () => resolve());
-    req.on('timeout', () => reject(new Error('download did not start')));
   });
 }
+
+const relayCall = (host: string) => ({
+  method: 'POST',
+  path: '/__relay',
+  headers: { Host: host, Origin: `http://${host}`, 'X-Lanke-Relay': '1', 'Content-Type': 'application/json' },
+  body: JSON.stringify({ method: 'GET', url: `https://${settings.webHost}/api/x`, headers: [], body: '' }),
+});
+const pageCall = (host: string) => ({ method: 'GET', path: '/', headers: { Host: host } });
+const settingsCall = (host: string) => ({ method: 'GET', path: '/__app/settings', headers: { Host: host } });
+const mediaCall = (host: string) => ({ method: 'GET', path: '/media/song/1.wav', headers: { Host: host } });
+
+describe('app server hosts', () => {
+  it.each([
+    ['the page', pageCall, 'localhost', 200],
+    ['the page', pageCall, '127.0.0.1', 200],
+    ['the page', pageCall, 'evil.example', 421],
+    ['the page', pageCall, 'localhost.evil.example', 421],
+    ['the settings', settingsCall, 'evil.example', 421],
+    ['the media', mediaCall, 'evil.example', 421],
+    ['the relay', relayCall, 'localhost', 200],
+    ['the relay', relayCall, 'evil.example', 421],
+  ])('answers %s under the Host %s with %i', async (_what, build, name, status) => {
+    upstreamSaw.length = 0;
+    const reply = await exchange({ port: app.port, ...build(`${name}:${app.port}`) });
+    expect(reply.status).toBe(status);
+    if (status === 421) {
+      expect(reply.body.toString()).not.toContain(indexHtml);
+      expect(upstreamSaw).toEqual([]);
+    }
+  });
+
+  it('answers only the names it is given when it is given some', async () => {
+    const named = await startAppServer({ port: 0, distDir: join(work, 'dist'), settings, knownHosts: ['music.home.example'] });
+    try {
+      const page = (host: string) => exchange({ port: named.port, path: '/', headers: { Host: `${host}:${named.port}` } });
+      expect((await page('music.home.example')).status).toBe(200);
+      expect((await page('127.0.0.1')).status).toBe(421);
+    } finally {
+      await named.close();
+    }
+  });
+});
+
+describe('app server time limits', () => {
+  let strict: AppServer;
+  beforeAll(async () => {
+    strict = await startAppServer({
+      port: 0,
+      distDir: join(work, 'dist'),
+      settings,
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 400,
+    });
+  });
+  afterAll(() => strict.close());
+
+  it.each([
+    ['a request head that never ends', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'a relay envelope that never ends',
+      'POST /__relay HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lanke-Relay: 1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"method":',
+    ],
+  ])('answers %s with 408 and closes the connection', async (_name, sent) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(strict.port, '127.0.0.1', () => socket.write(sent));
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+});
