@@ -34,6 +34,17 @@ describe('sign-in and token refresh', () => {
     for (const cookie of setCookie) expect(cookie).toMatch(attributes);
   });
 
+  it('gives every sign-in new random values, even the same user after a reset', async () => {
+    const values = (cookies: string[]): string[] => cookies.map((c) => c.split(';')[0]?.split('=')[1] ?? '');
+    const first = values((await signIn(md5('lanke-pass'))).setCookie);
+    const second = values((await signIn(md5('lanke-pass'))).setCookie);
+    await control(sim.url, 'POST', '/__sim/reset', {});
+    const afterReset = values((await signIn(md5('lanke-pass'))).setCookie);
+    const all = [...first, ...second, ...afterReset];
+    expect(all.every((v) => /^[0-9a-f]{32,64}$/.test(v))).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
   it.each([
     { name: 'a wrong password', password: md5('other'), code: 502 },
     { name: 'the password itself instead of its digest', password: 'lanke-pass', code: 400 },
