@@ -25,7 +25,10 @@ async function main(): Promise<void> {
     distDir: resolve(process.env.DIST_DIR ?? 'dist'),
     settings,
     ...(mediaUpstream === undefined || mediaUpstream === '' ? {} : { mediaUpstream }),
-    log: (line) => console.log(line),
+    // Refusals and failures, one capped line each; calls that went through are not printed.
+    log: (line, kind) => {
+      if (kind !== 'relayed') console.log(line);
+    },
   });
   console.log(`澜珂音乐播放器 is running at ${app.url}`);
   const stop = (): void => {

@@ -11,6 +11,7 @@ export interface KnownHosts {
   has(host: string | undefined): boolean;
 }
 
+const seenLimit = 64;
 const hostPattern = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
 
 /**
@@ -25,12 +26,20 @@ export function knownHosts(names: readonly string[]): KnownHosts {
     return hostname;
   });
   const set = new Set(normal);
+  // Host headers repeat: the answers for the last few are kept, so most requests parse nothing.
+  const seen = new Map<string, boolean>();
   return {
     names: [...set],
     has: (host) => {
       if (host === undefined) return false;
-      const hostname = hostnameOf(host);
-      return hostname !== undefined && set.has(hostname);
+      let known = seen.get(host);
+      if (known === undefined) {
+        const hostname = hostnameOf(host);
+        known = hostname !== undefined && set.has(hostname);
+        if (seen.size >= seenLimit) seen.clear();
+        seen.set(host, known);
+      }
+      return known;
     },
   };
 }

@@ -105,12 +105,18 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
     const headers = forwardable(envelope.headers);
 
     const what = `${envelope.method} ${target.url.host}${target.url.pathname}`;
-    const controller = new AbortController();
+    const exchange = sendUpstream({
+      target,
+      method: envelope.method,
+      headers,
+      body: Buffer.from(envelope.body, 'utf8'),
+      agent: agents.for(target.connectTo),
+    });
     let stopped: string | undefined;
     let callerLeft = false;
     const stop = (reason: string): void => {
       stopped ??= reason;
-      controller.abort();
+      exchange.abort();
     };
     const timer = setTimeout(() => stop(`no answer within ${timeoutMs} ms`), timeoutMs);
     res.on('close', () => {
@@ -119,15 +125,7 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       stop('the caller left');
     });
     try {
-      const response = await sendUpstream({
-        target,
-        method: envelope.method,
-        headers,
-        body: Buffer.from(envelope.body, 'utf8'),
-        agent: agents.for(target.connectTo),
-        signal: controller.signal,
-      });
-      const outcome = await forwardAnswer(response, res, limits);
+      const outcome = await forwardAnswer(await exchange.answer, res, limits);
       if (outcome.kind === 'sent') {
         log(`relay ${what}: ${outcome.status}${outcome.streamed ? `, ${outcome.bytes} bytes streamed` : ''}`, 'relayed');
       } else if (callerLeft) {
