@@ -23,6 +23,11 @@ function signIn(password: string): Promise<{ code: unknown; setCookie: string[] 
   return weapi('/weapi/login/cellphone', json, 'os=pc');
 }
 
+/** The values of Set-Cookie headers, without their names and attributes. */
+function values(cookies: string[]): string[] {
+  return cookies.map((c) => c.split(';')[0]?.split('=')[1] ?? '');
+}
+
 describe('sign-in and token refresh', () => {
   it('sets MUSIC_U and __csrf as two separate Set-Cookie headers with their attributes', async () => {
     const { code, setCookie } = await signIn(md5('lanke-pass'));
@@ -35,7 +40,6 @@ describe('sign-in and token refresh', () => {
   });
 
   it('gives every sign-in new random values, even the same user after a reset', async () => {
-    const values = (cookies: string[]): string[] => cookies.map((c) => c.split(';')[0]?.split('=')[1] ?? '');
     const first = values((await signIn(md5('lanke-pass'))).setCookie);
     const second = values((await signIn(md5('lanke-pass'))).setCookie);
     await control(sim.url, 'POST', '/__sim/reset', {});
