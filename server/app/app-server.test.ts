@@ -256,12 +256,20 @@ describe('app server hosts', () => {
     }
   });
 
-  it('answers only the names it is given when it is given some', async () => {
-    const named = await startAppServer({ port: 0, distDir: join(work, 'dist'), settings, knownHosts: ['music.home.example'] });
+  it('answers only the names it is given when it is given some, and logs each refusal', async () => {
+    const lines: Array<[string, string]> = [];
+    const named = await startAppServer({
+      port: 0,
+      distDir: join(work, 'dist'),
+      settings,
+      knownHosts: ['music.home.example'],
+      log: (line, kind) => lines.push([line, kind]),
+    });
     try {
       const page = (host: string) => exchange({ port: named.port, path: '/', headers: { Host: `${host}:${named.port}` } });
       expect((await page('music.home.example')).status).toBe(200);
       expect((await page('127.0.0.1')).status).toBe(421);
+      expect(lines).toEqual([[`app server refused (421): GET / under the unknown host 127.0.0.1:${named.port}`, 'refused']]);
     } finally {
       await named.close();
     }

@@ -69,6 +69,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const pathname = (req.url ?? '').split(/[?#]/, 1)[0] ?? '';
     if (!hosts.has(req.headers.host)) {
+      log(logLine(`app server refused (421): ${req.method ?? ''} ${pathname} under the unknown host ${req.headers.host ?? '(none)'}`), 'refused');
       sendText(res, 421, 'unknown host');
     } else if (pathname === relayPath) {
       relay(req, res);
