@@ -148,6 +148,23 @@ describe('app server files', () => {
     expect(decoded.toString()).toBe(text);
   });
 
+  it.each([
+    ['the page', '/', undefined],
+    ['the page in brotli', '/', 'br'],
+    ['an asset in gzip', '/assets/index-abc.js', 'gzip'],
+  ])('answers a revalidation of %s that still holds with 304, and one of another coding with 200', async (_name, path, coding) => {
+    const headers: Record<string, string> = coding === undefined ? {} : { 'Accept-Encoding': coding };
+    const first = await get(path, headers);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await get(path, { ...headers, 'If-None-Match': `W/${etag}, "other"` });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const otherCoding = await get(path, { 'Accept-Encoding': 'identity', 'If-None-Match': etag });
+    expect(otherCoding.status).toBe(coding === undefined ? 304 : 200);
+  });
+
   it.each(['/assets/index-abc.js.map', '/assets/index-abc.js.MAP', '/assets/missing.js.map'])(
     'never serves the source map %s',
     async (path) => {

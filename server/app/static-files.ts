@@ -118,11 +118,18 @@ async function sendFile(
   const copy = await encodedCopy(req, rootDir, segments);
   const sent = copy?.file ?? file;
   const info = await stat(sent);
+  // Each stored copy is its own representation, so its tag names the coding too.
+  const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${copy === undefined ? '' : `-${copy.encoding}`}"`;
+  const common = { ETag: etag, 'Cache-Control': cache, Vary: 'Accept-Encoding' };
+  if (matchesTag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, common);
+    res.end();
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': String(info.size),
-    'Cache-Control': cache,
-    Vary: 'Accept-Encoding',
+    ...common,
     ...(copy === undefined ? {} : { 'Content-Encoding': copy.encoding }),
   });
   if (req.method === 'HEAD') {
@@ -133,6 +140,13 @@ async function sendFile(
   await pipeline(createReadStream(sent), res).catch(() => {
     res.destroy();
   });
+}
+
+/** Whether an If-None-Match header names the tag (weak comparison, as for GET and HEAD). */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
