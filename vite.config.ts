@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompressFolder } from './server/build/precompress-folder';
+import { precompressFolder } from './server/build/precompress-folder.mjs';
 
 /** Writes brotli and gzip copies beside the built files once the build is out, for the app server to send. */
 function precompressBuild(): Plugin {

@@ -1,3 +1,5 @@
+// Plain JavaScript with its types beside it (precompress-folder.d.mts), so that vite.config.ts can import it by
+// its file name under every Vite config loader.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,19 +14,13 @@ const compressible = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '
 /** Below this a compressed copy saves less than its own headers cost. */
 export const smallestCompressedBytes = 1024;
 
-export interface PrecompressReport {
-  /** Files that got at least one compressed copy. */
-  readonly files: number;
-  readonly originalBytes: number;
-  readonly brotliBytes: number;
-  readonly gzipBytes: number;
-}
-
 /**
  * Writes "<file>.br" and "<file>.gz" beside every compressible file of a built folder, at the strongest settings
  * (this runs once per build, not per request). A copy is kept only when it is smaller than the file.
+ * @param {string} dir
+ * @returns {Promise<import('./precompress-folder.d.mts').PrecompressReport>}
  */
-export async function precompressFolder(dir: string): Promise<PrecompressReport> {
+export async function precompressFolder(dir) {
   let files = 0;
   let originalBytes = 0;
   let brotliBytes = 0;
@@ -62,8 +58,9 @@ export async function precompressFolder(dir: string): Promise<PrecompressReport>
   return { files, originalBytes, brotliBytes, gzipBytes };
 }
 
-async function filesUnder(dir: string): Promise<string[]> {
-  const out: string[] = [];
+/** @param {string} dir @returns {Promise<string[]>} */
+async function filesUnder(dir) {
+  const out = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) out.push(...(await filesUnder(path)));
