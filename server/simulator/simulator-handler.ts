@@ -13,9 +13,12 @@ import { defaultSimulatorConfig, type SimulatorConfig } from './simulator-config
 import type { SimulatorSecrets } from './simulator-secrets';
 import { SimulatorState } from './simulator-state';
 import { findScenario } from './scenarios';
+import { registerRegionAccountScenario } from './region-account-scenario';
 
 /** Service request bodies are small forms; anything larger is refused. */
 const bodyLimit = 1024 * 1024;
+
+registerRegionAccountScenario();
 
 export interface SimulatorHandler {
   (req: IncomingMessage, res: ServerResponse): void;

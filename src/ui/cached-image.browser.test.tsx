@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePageCaches, type PageCachesOptions } from '../app/page-caches';
 import type { RunPrune } from '../core/ports/background-task';
 import { CachedImage as ImageSource } from '../core/repo/cache/cached-image';
+import { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
 import type { ChannelPort } from '../core/player/method-channel';
 import { opfsFileSystem } from '../platform/web/opfs-file-system';
 import { pruneInWorker, startPruneWorker } from '../platform/web/prune-in-worker';
@@ -72,6 +73,17 @@ const view = (url: string) => (
     <CachedImage url={url} width={side} height={side} />
   </div>
 );
+
+/** Resolves once the box's size has been observed, after the view's own observer (made earlier) heard of it. */
+function resized(box: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(box);
+  });
+}
 
 async function simBytes(n: number): Promise<Uint8Array> {
   const answer = await fetch(`/media/cover-${n}.png`);
@@ -163,6 +175,44 @@ describe('the CachedImage view', () => {
     await expectPicture(cached.canvas, bytes);
     // A picture that was never stored cannot show: the media really are off.
     expect((await settledView(after, cover(6))).state).toBe('failed');
+  });
+
+  it('keeps its decoded picture while only the box height changes, and decodes again for a new width', async () => {
+    const caches = setUp();
+    const decodedWidths: number[] = [];
+    const counted = new SharedImageLoads((key) => {
+      decodedWidths.push(key.width);
+      return caches.imageLoader.load(key);
+    }, (message) => printed.push(message));
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    cleanups.push(() => {
+      root.unmount();
+      container.remove();
+    });
+    const show = (width: number, height: number) =>
+      root.render(
+        <PictureLoadsContext value={counted}>
+          <div data-url={cover(8)}>
+            <CachedImage url={cover(8)} width={width} height={height} />
+          </div>
+        </PictureLoadsContext>,
+      );
+
+    show(side, side);
+    const first = await settledView(container, cover(8));
+    expect([first.state, decodedWidths]).toEqual(['loaded', [64]]);
+    // A collapsing header: the height changes on every frame.
+    for (const height of [side * 0.8, side * 0.5, side * 0.2, side * 1.5]) {
+      show(side, height);
+      await resized(first.box);
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    }
+    expect([first.box.dataset.state, first.canvas.width, first.canvas.style.visibility]).toEqual(['loaded', 64, 'visible']);
+    // A new width is a new decode; the list of widths also shows that no height change started one before it.
+    show(side * 2, side);
+    await vi.waitFor(() => expect(decodedWidths).toEqual([64, 128]));
+    await vi.waitFor(() => expect(first.canvas.width).toBe(128));
   });
 
   it('fetches a truncated cache file again and stores it whole', async () => {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { CachedImage as ImageSource, type ImageSize } from '../core/repo/cache/cached-image';
+import { CachedImage as ImageSource } from '../core/repo/cache/cached-image';
 import type { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
 
 /** The picture loads of this context, given by the start-up to every `CachedImage` view. */
@@ -26,25 +26,25 @@ const placeholderColour = 'rgba(128, 128, 128, 0.2)';
 /**
  * A remote picture through the disk cache. The box never takes its size from the picture: it is measured, and the
  * picture decoded at the box's width times the device pixel ratio (200 wide when the box has no width yet) and
- * drawn into a canvas of exactly the decoded size, so it stays crisp. A neutral placeholder shows while it loads
- * and when it fails; failures are printed by the loads, never thrown into the view tree. Without
+ * drawn into a canvas of exactly the decoded size, so it stays crisp. Only the width matters: a box that changes
+ * only its height (a collapsing header, on every frame) keeps its decoded picture. A neutral placeholder shows
+ * while it loads and when it fails; failures are printed by the loads, never thrown into the view tree. Without
  * `PictureLoadsContext` the placeholder stays.
  */
 export function CachedImage({ url, width, height, fit = 'cover', alt, className, style }: CachedImageProps) {
   const loads = useContext(PictureLoadsContext);
   const boxRef = useRef<HTMLSpanElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  // undefined until measured; then the box's size, or null when it has no width.
-  const [box, setBox] = useState<ImageSize | null | undefined>(undefined);
+  // undefined until measured; then the box's layout width, or null when it has none yet.
+  const [boxWidth, setBoxWidth] = useState<number | null | undefined>(undefined);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = boxRef.current;
     if (!element) return;
     const measure = (): void => {
-      // The layout size, untouched by transforms; a box without width yet has no layout size.
-      const next = element.clientWidth > 0 ? { width: element.clientWidth, height: element.clientHeight } : null;
-      setBox((last) => (sameSize(last, next) ? last : next));
+      // The layout width, untouched by transforms; a box without width yet has no layout size.
+      setBoxWidth(element.clientWidth > 0 ? element.clientWidth : null);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -53,9 +53,11 @@ export function CachedImage({ url, width, height, fit = 'cover', alt, className,
   }, []);
 
   useEffect(() => {
-    if (box === undefined || loads === undefined) return;
+    if (boxWidth === undefined || loads === undefined) return;
+    // The decoder takes a width alone and keeps the aspect ratio, so the key carries no height: boxes of one
+    // width share one decoded picture, whatever their heights.
     const key = new ImageSource(url).obtainKey({
-      ...(box === null ? {} : { size: box }),
+      ...(boxWidth === null ? {} : { size: { width: boxWidth, height: Number.POSITIVE_INFINITY } }),
       devicePixelRatio: window.devicePixelRatio,
     });
     return loads.request(key, (outcome) => {
@@ -75,7 +77,7 @@ export function CachedImage({ url, width, height, fit = 'cover', alt, className,
       context.drawImage(image.source, 0, 0);
       setShown({ url, state: 'loaded' });
     });
-  }, [url, box, loads]);
+  }, [url, boxWidth, loads]);
 
   // A picture drawn for an earlier address is hidden until the new one is drawn.
   const state = shown?.url === url ? shown.state : 'loading';
@@ -111,8 +113,4 @@ export function CachedImage({ url, width, height, fit = 'cover', alt, className,
       />
     </span>
   );
-}
-
-function sameSize(a: ImageSize | null | undefined, b: ImageSize | null): boolean {
-  return a === b || (a != null && b !== null && a.width === b.width && a.height === b.height);
 }

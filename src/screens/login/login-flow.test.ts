@@ -8,6 +8,7 @@ import {
   noPasswordMessage,
   notRegisteredMessage,
   phoneCheckOutcome,
+  readPasswordPageArguments,
 } from './login-flow';
 
 const region = (code: string): RegionFlag => ({ code, emoji: '🏳', unicode: 'U+1F3F3', name: code, dialCode: '+1' });
@@ -65,5 +66,17 @@ describe('phoneCheckOutcome', () => {
   it('toasts the text of a failure', () => {
     expect(phoneCheckOutcome(failure('手机号格式错误'))).toEqual({ kind: 'toast', text: '手机号格式错误' });
     expect(phoneCheckOutcome(failure(new Error('network down')))).toEqual({ kind: 'toast', text: 'network down' });
+  });
+});
+
+describe('readPasswordPageArguments', () => {
+  it.each([
+    [{ phone: ' 138 ', countryCode: '1340' }, { phone: ' 138 ', countryCode: '1340' }],
+    [{ phone: '138' }, undefined],
+    [{ phone: 138, countryCode: '86' }, undefined],
+    [undefined, undefined],
+    ['138', undefined],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readPasswordPageArguments(value)).toEqual(expected);
   });
 });

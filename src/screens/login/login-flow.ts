@@ -42,3 +42,16 @@ export function phoneCheckOutcome(result: Result<CellphoneExistenceCheck>): Phon
   // A registered number whose answer does not say it has a password cannot take the password road.
   return check.hasPassword === true ? { kind: 'password' } : { kind: 'toast', text: noPasswordMessage };
 }
+
+/** What the password page is opened with: the checked number and the country code it was checked under. */
+export interface PasswordPageArguments {
+  readonly phone: string;
+  readonly countryCode: string;
+}
+
+/** Reads the password page's argument map; undefined when it is not a map of the two texts. */
+export function readPasswordPageArguments(value: unknown): PasswordPageArguments | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { phone, countryCode } = value as Record<string, unknown>;
+  return typeof phone === 'string' && typeof countryCode === 'string' ? { phone, countryCode } : undefined;
+}

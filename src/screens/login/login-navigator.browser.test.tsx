@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/repo/records/json-object';
 import type { RegionFlag } from '../../core/repo/records/region-flag';
 import { failure, ok, type Result } from '../../core/repo/result';
 import type { LoginServices } from './login-services';
-import { mountLoginFlow, testRegions, toastText, topRoute } from './login-test-fixture';
+import { mountLoginFlow, testRegions, toastText, topRootRoute, topRoute } from './login-test-fixture';
 
 afterEach(cleanup);
 
@@ -18,7 +18,7 @@ interface FakeOptions {
 
 function fakeServices({ regions, country, check, login }: FakeOptions = {}) {
   const checkPhoneExist = vi.fn(async (_phone: string, _countrycode: string) => check ?? ok({ exist: 1, hasPassword: true }));
-  const signIn = vi.fn(async (_phone: string, _password: string) => login ?? ok({ code: 200 }));
+  const signIn = vi.fn(async (_phone: string, _password: string, _countryCode?: string) => login ?? ok({ code: 200 }));
   const services: LoginServices = {
     loginApi: { checkPhoneExist },
     account: { login: signIn },
@@ -29,7 +29,7 @@ function fakeServices({ regions, country, check, login }: FakeOptions = {}) {
 }
 
 const phoneField = () => screen.getByRole('textbox', { name: '手机号' });
-const prefix = () => screen.getByRole('button', { name: '选择地区号码' });
+const prefix = () => screen.getByRole('button', { name: /选择地区号码$/ });
 const typePhone = (text: string) => fireEvent.change(phoneField(), { target: { value: text } });
 const nextStep = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: '下一步' })));
 
@@ -47,7 +47,7 @@ describe('the phone page', () => {
     ['the first region without a country', undefined, '🏳 +355'],
   ])('selects %s first', async (_, country, shown) => {
     mountLoginFlow(fakeServices({ country }).services);
-    expect((await screen.findByRole('button', { name: '选择地区号码' })).textContent).toBe(shown);
+    expect((await screen.findByRole('button', { name: /选择地区号码$/ })).textContent).toBe(shown);
   });
 
   it('asks for a number before checking anything', async () => {
@@ -117,15 +117,19 @@ describe('the phone page', () => {
     typePhone('138');
     await act(async () => void fireEvent.keyDown(phoneField(), { key: 'Enter' }));
     expect(checkPhoneExist).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(completions).toEqual([undefined]);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect([completions, topRootRoute(), topRoute()]).toEqual([[undefined], '/', undefined]);
   });
 });
 
-async function reachPasswordPage(options: FakeOptions = {}) {
+async function reachPasswordPage(options: FakeOptions & { readonly pick?: string } = {}) {
   const fake = fakeServices({ country: 'CN', ...options });
   const flow = mountLoginFlow(fake.services);
   await screen.findByRole('textbox');
+  if (options.pick !== undefined) {
+    fireEvent.click(prefix());
+    await act(async () => void fireEvent.click(screen.getByText(options.pick!)));
+  }
   typePhone('13800000001');
   await nextStep();
   expect(topRoute()).toBe('loginPassword');
@@ -138,11 +142,17 @@ async function reachPasswordPage(options: FakeOptions = {}) {
 }
 
 describe('the password page', () => {
-  it('signs in with the checked number, completing the flow with true', async () => {
-    const { submit, signIn, password, completions } = await reachPasswordPage();
+  it.each([
+    ['the device country', undefined, '86'],
+    ['a picked region whose dial code has a blank', 'U.S. Virgin Islands', '1340'],
+  ])('signs in with the checked number under the code of %s, completing the route with true', async (_, pick, code) => {
+    const { submit, signIn, checkPhoneExist, password, completions } = await reachPasswordPage({ pick });
     expect([password.type, password.placeholder, password.inputMode]).toEqual(['password', '请输入密码', 'url']);
     await submit('secret');
-    expect([signIn.mock.calls, completions]).toEqual([[['13800000001', 'secret']], [true]]);
+    expect(checkPhoneExist.mock.calls).toEqual([['13800000001', code]]);
+    expect(signIn.mock.calls).toEqual([['13800000001', 'secret', code]]);
+    await waitFor(() => expect(completions).toEqual([true]));
+    expect([topRootRoute(), topRoute()]).toEqual(['/', undefined]);
   });
 
   it('asks for a password, tells a refusal, and goes back to the phone page as it was left', async () => {

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo } from 'react';
-import { loginApiProvider, userProvider } from '../../core/repo/account/account-providers';
 import type { LoginApi } from '../../core/repo/account/login-api';
 import type { UserAccount } from '../../core/repo/account/user-account';
 import type { RegionFlag } from '../../core/repo/records/region-flag';
 import type { Result } from '../../core/repo/result';
 import { getRegions } from '../../ui/region/get-regions';
+import { LoginApiContext, UserAccountContext } from '../../ui/state/account-context';
 import { localeCountry } from './login-flow';
 
 /** What the sign-in pages use: the number check, the account holder, the region list and the device's country. */
@@ -16,20 +16,24 @@ export interface LoginServices {
   readonly deviceCountry: () => string | undefined;
 }
 
-/** The interface context's own objects; start-up must have set up the account providers first. */
-export function defaultLoginServices(): LoginServices {
-  return {
-    loginApi: loginApiProvider(),
-    account: userProvider(),
-    loadRegions: () => getRegions(),
-    deviceCountry: () => localeCountry(globalThis.navigator?.language),
-  };
-}
-
+/** Stands in for the application's services, for tests of the pages. */
 export const LoginServicesContext = createContext<LoginServices | undefined>(undefined);
 
-/** The services of the nearest `LoginServicesContext`, else the application's own. */
+/** The services of the nearest `LoginServicesContext`, else the application root's account and sign-in service. */
 export function useLoginServices(): LoginServices {
   const given = useContext(LoginServicesContext);
-  return useMemo(() => given ?? defaultLoginServices(), [given]);
+  const account = useContext(UserAccountContext);
+  const loginApi = useContext(LoginApiContext);
+  return useMemo(() => {
+    if (given !== undefined) return given;
+    if (account === undefined || loginApi === undefined) {
+      throw new Error('useLoginServices: the application root is not above this view');
+    }
+    return {
+      loginApi,
+      account,
+      loadRegions: () => getRegions(),
+      deviceCountry: () => localeCountry(globalThis.navigator?.language),
+    };
+  }, [given, account, loginApi]);
 }

@@ -19,7 +19,12 @@ import { mountLoginFlow, testRegions, toastText, topRoute } from './login-test-f
 let account: AccountProviders;
 
 beforeEach(async () => {
-  const reset = await fetch('/__sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  // With an account outside the default region, beside the two of the default one.
+  const reset = await fetch('/__sim/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'account-outside-default-region' }),
+  });
   expect(reset.ok).toBe(true);
   const settings = readServiceSettings(await (await fetch('/__app/settings')).json());
   if (settings instanceof Error) throw settings;
@@ -47,7 +52,7 @@ function mount() {
   });
 }
 
-const tap = (name: string) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
+const tap = (name: string | RegExp) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
 
 async function checkNumber(phone: string) {
   fireEvent.change(await screen.findByRole('textbox', { name: '手机号' }), { target: { value: phone } });
@@ -74,11 +79,23 @@ describe('signing in against the simulator', () => {
     expect(account.user.state?.profile.nickname).toBe('澜珂听众');
   });
 
+  it('signs in an account outside the default region under its own dial code', async () => {
+    const { completions } = mount();
+    await screen.findByRole('button', { name: /选择地区号码$/ });
+    await tap(/选择地区号码$/);
+    await act(async () => void fireEvent.click(screen.getByText('U.S. Virgin Islands')));
+    await checkNumber('3405550100');
+    await waitFor(() => expect(topRoute()).toBe('loginPassword'), { timeout: 5000 });
+    await submitPassword('lanke-pass-vi');
+    await waitFor(() => expect(completions).toEqual([true]), { timeout: 5000 });
+    expect([account.user.userId, account.user.state?.profile.nickname]).toEqual([20001, '森林邮差']);
+  });
+
   it('stops at a number that has no account in the chosen region', async () => {
     mount();
     // The account's number under another dial code is not registered.
-    await screen.findByRole('button', { name: '选择地区号码' });
-    await tap('选择地区号码');
+    await screen.findByRole('button', { name: /选择地区号码$/ });
+    await tap(/选择地区号码$/);
     await act(async () => void fireEvent.click(screen.getByText('Albania')));
     await checkNumber('13800000001');
     await waitFor(() => expect(toastText()).toBe('注册流程开发未完成,欢迎贡献代码...'), { timeout: 5000 });

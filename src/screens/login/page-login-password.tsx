@@ -3,24 +3,21 @@ import { useRef, useState } from 'react';
 import { errorText } from '../../core/api/error-text';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { showToast } from '../../ui/notices/show-toast';
-import { emptyPasswordMessage, loginFailedPrefix } from './login-flow';
-import { LoginPageFrame } from './login-page-frame';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { emptyPasswordMessage, loginFailedPrefix, type PasswordPageArguments } from './login-flow';
+import { useCloseLoginFlow } from './login-flow-context';
 import { useLoginServices } from './login-services';
 import { runUnderLoader } from './run-under-loader';
 import { StretchButton } from './stretch-button';
 
-export interface PageLoginPasswordProps {
-  /** The number checked on the phone page. */
-  readonly phone: string | undefined;
-  /** Back to the phone page. */
-  readonly onBack: () => void;
-  /** Told once the user is signed in: the whole sign-in flow completes with true. */
-  readonly onSignedIn: () => void;
-}
-
-/** The second sign-in page: the password for the checked number. The password is never shown or logged. */
-export function PageLoginPassword({ phone, onBack, onSignedIn }: PageLoginPasswordProps) {
+/**
+ * The second sign-in page: the password for the checked number, signed in under the region's country code. Signed
+ * in, the whole sign-in route closes with true; its back button goes back to the phone page. The password is never
+ * shown or logged.
+ */
+export function PageLoginPassword({ phone, countryCode }: PasswordPageArguments) {
   const overlay = useNoticeOverlay();
+  const close = useCloseLoginFlow();
   const { account } = useLoginServices();
   const [password, setPassword] = useState('');
   const busy = useRef(false);
@@ -33,11 +30,10 @@ export function PageLoginPassword({ phone, onBack, onSignedIn }: PageLoginPasswo
     }
     busy.current = true;
     try {
-      // Without a number there is nobody to sign in; the service's refusal says so like for any wrong number.
-      const answer = await runUnderLoader(overlay, () => account.login(phone ?? '', password));
+      const answer = await runUnderLoader(overlay, () => account.login(phone, password, countryCode));
       if (answer === 'timeout') return;
       const result = answer.done ? answer.value : { ok: false as const, error: answer.error };
-      if (result.ok) onSignedIn();
+      if (result.ok) close(true);
       else showToast(overlay, `${loginFailedPrefix}${errorText(result.error)}`);
     } finally {
       busy.current = false;
@@ -45,9 +41,8 @@ export function PageLoginPassword({ phone, onBack, onSignedIn }: PageLoginPasswo
   };
 
   return (
-    <LoginPageFrame title="手机号登录" onBack={onBack}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px', p: '16px' }}
-      >
+    <PageFrame title="手机号登录">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '16px', p: '16px' }}>
         <TextField
           variant="standard"
           type="password"
@@ -58,6 +53,6 @@ export function PageLoginPassword({ phone, onBack, onSignedIn }: PageLoginPasswo
         />
         <StretchButton text="登录" onTap={() => void signIn()} />
       </Box>
-    </LoginPageFrame>
+    </PageFrame>
   );
 }

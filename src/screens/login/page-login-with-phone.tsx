@@ -2,24 +2,26 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { RegionFlag } from '../../core/repo/records/region-flag';
 import { useStrings } from '../../ui/messages/strings-context';
-import { LoginPageFrame } from './login-page-frame';
+import { useNavigator } from '../../ui/navigator/use-navigator';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { pickRegion } from '../region/region-selection-page';
+import type { PasswordPageArguments } from './login-flow';
+import { useCloseLoginFlow } from './login-flow-context';
 import { useLoginServices } from './login-services';
 import { PhoneInputLayout } from './phone-input-layout';
-
-export interface PageLoginWithPhoneProps {
-  /** Closes the whole sign-in flow, with nothing. */
-  readonly onClose: () => void;
-  readonly onPickRegion: (regions: readonly RegionFlag[]) => Promise<RegionFlag | undefined>;
-  readonly onPasswordStep: (phone: string) => void;
-}
 
 type NonEmpty<T> = readonly [T, ...T[]];
 
 const isNonEmpty = <T,>(list: readonly T[]): list is NonEmpty<T> => list.length > 0;
 
-/** The first sign-in page: the phone number with its dial code. Shows progress until the region list is read. */
-export function PageLoginWithPhone({ onClose, onPickRegion, onPasswordStep }: PageLoginWithPhoneProps) {
+/**
+ * The first sign-in page: the phone number with its dial code. Shows progress until the region list is read. Its
+ * back button closes the whole sign-in route with nothing.
+ */
+export function PageLoginWithPhone() {
   const strings = useStrings();
+  const navigator = useNavigator();
+  const close = useCloseLoginFlow();
   const { loadRegions } = useLoginServices();
   const [load] = useState(() => loadRegions);
   const [regions, setRegions] = useState<NonEmpty<RegionFlag> | undefined>(undefined);
@@ -38,15 +40,19 @@ export function PageLoginWithPhone({ onClose, onPickRegion, onPasswordStep }: Pa
     };
   }, [load]);
 
+  // The picker is a page of the sign-in navigator, so back from it returns to this page.
+  const pickOnFlow = (list: readonly RegionFlag[]) => pickRegion(navigator, list);
+  const passwordStep = (page: PasswordPageArguments) => void navigator.pushNamed('loginPassword', page);
+
   return (
-    <LoginPageFrame title={strings.loginWithPhone} onBack={onClose}>
+    <PageFrame title={strings.loginWithPhone} onBack={() => close()}>
       {regions === undefined ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <CircularProgress />
+          <CircularProgress aria-label="正在加载" />
         </Box>
       ) : (
-        <PhoneInputLayout regions={regions} onPickRegion={onPickRegion} onPasswordStep={onPasswordStep} />
+        <PhoneInputLayout regions={regions} onPickRegion={pickOnFlow} onPasswordStep={passwordStep} />
       )}
-    </LoginPageFrame>
+    </PageFrame>
   );
 }

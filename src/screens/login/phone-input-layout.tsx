@@ -6,7 +6,7 @@ import { useStrings } from '../../ui/messages/strings-context';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { showToast } from '../../ui/notices/show-toast';
 import { ButtonNextStep } from './button-next-step';
-import { countryCodeOf, emptyPhoneMessage, initialRegion, phoneCheckOutcome } from './login-flow';
+import { countryCodeOf, emptyPhoneMessage, initialRegion, phoneCheckOutcome, type PasswordPageArguments } from './login-flow';
 import { useLoginServices } from './login-services';
 import { PhoneInput } from './phone-input';
 import { runUnderLoader } from './run-under-loader';
@@ -16,8 +16,8 @@ export interface PhoneInputLayoutProps {
   readonly regions: readonly [RegionFlag, ...RegionFlag[]];
   /** Opens the dial-code picker; completes with the picked region, or with nothing. */
   readonly onPickRegion: (regions: readonly RegionFlag[]) => Promise<RegionFlag | undefined>;
-  /** Goes on to the password page for a registered number that has a password. */
-  readonly onPasswordStep: (phone: string) => void;
+  /** Goes on to the password page for a registered number that has a password, under the code it was checked. */
+  readonly onPasswordStep: (page: PasswordPageArguments) => void;
 }
 
 /** The phone page's body: the tip, the number field with its dial code, and the next-step button. */
@@ -42,13 +42,13 @@ export function PhoneInputLayout({ regions, onPickRegion, onPasswordStep }: Phon
       return;
     }
     busy.current = true;
+    const countryCode = countryCodeOf(region.dialCode);
     try {
-      const answer = await runUnderLoader(overlay, () =>
-        services.loginApi.checkPhoneExist(phone, countryCodeOf(region.dialCode)),
-      );
+      const answer = await runUnderLoader(overlay, () => services.loginApi.checkPhoneExist(phone, countryCode));
       if (answer === 'timeout') return;
       const outcome = phoneCheckOutcome(answer.done ? answer.value : failure(answer.error));
-      if (outcome.kind === 'password') onPasswordStep(phone);
+      // The sign-in goes under the same code as the check, or a number of another region would be refused.
+      if (outcome.kind === 'password') onPasswordStep({ phone, countryCode });
       else showToast(overlay, outcome.text);
     } finally {
       busy.current = false;

@@ -1,12 +1,16 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RegionFlag } from '../../core/repo/records/region-flag';
 import { StringsContext } from '../../ui/messages/strings-context';
 import { S } from '../../ui/messages/strings';
 import { NoticeOverlay } from '../../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../../ui/notices/notice-overlay-host';
-import { RegionSelectionPage } from './region-selection-page';
+import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { Navigator } from '../../ui/navigator/navigator';
+import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
+import { pickRegion } from './region-selection-page';
 
 afterEach(cleanup);
 
@@ -25,20 +29,24 @@ const regions: RegionFlag[] = names.map((name, i) => ({
 }));
 const sortedNames = names.toSorted();
 
-function mount(onComplete = vi.fn()) {
+/** The picker pushed over a first page; `picked` is what the push answers. */
+function mount() {
+  const navigator = createRef<NavigatorHandle>();
   render(
     <ThemeProvider theme={createTheme()}>
       <StringsContext value={S.forLocaleName('zh')}>
         <NoticeOverlayHost overlay={new NoticeOverlay()}>
           <div style={{ height: 400, width: 360 }}>
-            <RegionSelectionPage regions={regions} onComplete={onComplete} />
+            <Navigator routeBuilder={() => ({ build: () => <p>phone page</p> })} initialRoute="/" handleRef={navigator} />
           </div>
         </NoticeOverlayHost>
       </StringsContext>
     </ThemeProvider>,
   );
+  let picked!: Promise<RegionFlag | undefined>;
+  act(() => void (picked = pickRegion(navigator.current!, regions)));
   const list = screen.getByTestId('region-list');
-  return { onComplete, list, strip: screen.getByTestId('az-selection') };
+  return { picked, navigator: () => navigator.current!, list, strip: screen.getByTestId('az-selection') };
 }
 
 /** The name of the row at the top of the list. */
@@ -53,12 +61,25 @@ const touch = (strip: HTMLElement, fraction: number) => {
 };
 
 describe('RegionSelectionPage', () => {
-  it('completes with the tapped region, or with nothing by the back button', () => {
-    const { onComplete } = mount();
+  it('answers the tapped region, or nothing by the back arrow, and leaves the page each time', async () => {
+    const { picked, navigator } = mount();
     expect(screen.getByRole('heading', { name: '选择地区号码' })).toBeTruthy();
     fireEvent.click(screen.getByText('Chad'));
+    await expect(picked).resolves.toBe(regions[names.indexOf('Chad')]);
+    expect(navigator().entries().map((entry) => entry.name)).toEqual(['/']);
+
+    let again!: Promise<RegionFlag | undefined>;
+    act(() => void (again = pickRegion(navigator(), regions)));
+    expect(navigator().entries().map((entry) => entry.name)).toEqual(['/', 'regionSelection']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(onComplete.mock.calls).toEqual([[regions[names.indexOf('Chad')]], [undefined]]);
+    await expect(again).resolves.toBeUndefined();
+    expect(navigator().entries().map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it('has no serious accessibility violation: the list holds list items', async () => {
+    const { list } = mount();
+    expect(list.querySelectorAll('ul > li[data-region-index]')).toHaveLength(regions.length);
+    await expectNoSeriousViolations(document.body);
   });
 
   it('jumps as letters are typed, shortens the query on Backspace, and stays put when it empties', () => {
@@ -84,16 +105,26 @@ describe('RegionSelectionPage', () => {
     expect(screen.queryByTestId('region-query')).toBeNull();
   });
 
-  it('jumps by the strip: "B" puts the region before the first B at the top; "A" never moves the list', () => {
+  it('jumps by the strip: "B" puts the region before the first B at the top; "A" comes back to the top', () => {
     const { list, strip } = mount();
     touch(strip, 1 / 26); // "B"
     expect(topName(list)).toBe('Angola');
     touch(strip, 13 / 26); // "N"
     expect(topName(list)).toBe('Mali');
-    const scrolled = list.scrollTop;
-    touch(strip, 0); // "A": Albania is first, so the list stays scrolled down
-    expect(list.scrollTop).toBe(scrolled);
+    expect(list.scrollTop).toBeGreaterThan(0);
+    touch(strip, 0); // "A": Albania is first, so it comes to the top from the scrolled-down list
+    expect([list.scrollTop, topName(list)]).toEqual([0, 'Albania']);
     expect(screen.queryByTestId('region-query')).toBeNull(); // the typed query is not changed by the strip
+  });
+
+  it('typing "a" in a list scrolled down brings the first region back to the top', () => {
+    const { list } = mount();
+    const body = document.activeElement as HTMLElement;
+    fireEvent.keyDown(body, { key: 'n' });
+    expect(topName(list)).toBe('Mali');
+    fireEvent.keyUp(body, { key: 'Backspace' });
+    fireEvent.keyDown(body, { key: 'a' });
+    expect([list.scrollTop, topName(list)]).toEqual([0, 'Albania']);
   });
 
   it('takes a mouse only while a button is down', () => {

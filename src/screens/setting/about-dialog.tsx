@@ -1,25 +1,37 @@
-import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
+import { useRoute } from '../../ui/navigator/use-navigator';
 
 export interface AboutDialogProps {
-  readonly open: boolean;
-  readonly onClose: () => void;
   readonly applicationName: string;
   readonly applicationVersion: string;
   readonly applicationIcon: ReactNode;
   readonly applicationLegalese: string;
 }
 
+/** Opens the about dialog on the navigator; answers when it closes. */
+export function showAboutDialog(navigator: NavigatorHandle, props: AboutDialogProps): Promise<void> {
+  return navigator
+    .push({
+      kind: 'dialog',
+      settings: { name: 'about' },
+      label: props.applicationName,
+      build: () => <AboutDialog {...props} />,
+    })
+    .then(() => undefined);
+}
+
 /** The about dialog: the icon beside the name and version, then the legal text. */
 export function AboutDialog(props: AboutDialogProps) {
-  const titleId = useId();
+  const route = useRoute();
   return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby={titleId}>
+    <>
       <DialogContent>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 24 }}>
           {props.applicationIcon}
           <div>
-            <Typography id={titleId} variant="h5" component="h2">
+            <Typography variant="h5" component="h2">
               {props.applicationName}
             </Typography>
             <Typography variant="body2">{props.applicationVersion}</Typography>
@@ -30,8 +42,8 @@ export function AboutDialog(props: AboutDialogProps) {
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onClose}>关闭</Button>
+        <Button onClick={() => route.pop()}>关闭</Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }

@@ -1,14 +1,4 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
-
-// The icons the settings pages draw, as inline paths on a 24 by 24 grid.
-
-export function ArrowBackIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </SvgIcon>
-  );
-}
+// The icon the settings pages draw.
 
 /** The round application icon: a white note on the red disc. */
 export function ApplicationIcon({ size = 48 }: { readonly size?: number }) {

@@ -1,3 +1,4 @@
+import { PageFrame } from '../../ui/page-frame/page-frame';
 import { cssColor } from '../../ui/settings/css-color';
 import type { ThemeMode } from '../../ui/settings/settings';
 import { useSettings } from '../../ui/settings/settings-context';
@@ -6,7 +7,6 @@ import { chooseTheme, chooseThemeMode } from '../../ui/theme/settings-actions';
 import { ColorBar } from './color-bar';
 import { RadioRow } from './radio-row';
 import { SettingGroup } from './setting-group';
-import { SettingPageFrame } from './setting-page-frame';
 
 const modeRows: readonly { readonly mode: ThemeMode; readonly title: string }[] = [
   { mode: 'system', title: '跟随系统' },
@@ -14,16 +14,12 @@ const modeRows: readonly { readonly mode: ThemeMode; readonly title: string }[] 
   { mode: 'dark', title: '暗色主题' },
 ];
 
-export interface SettingThemePageProps {
-  readonly onBack?: () => void;
-}
-
 /** The theme page ("/setting/theme"): the theme mode, then the colour themes that the mode uses. */
-export function SettingThemePage({ onBack }: SettingThemePageProps) {
+export function SettingThemePage() {
   const settings = useSettings();
   const mode = settings.themeMode;
   return (
-    <SettingPageFrame title="主题设置" onBack={onBack}>
+    <PageFrame title="主题设置">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <SettingGroup title="主题模式">
           <div role="radiogroup" aria-label="主题模式">
@@ -41,7 +37,7 @@ export function SettingThemePage({ onBack }: SettingThemePageProps) {
         </SettingGroup>
         {mode === 'dark' ? <DarkThemeSwitchGroup /> : <LightThemeSwitchGroup />}
       </div>
-    </SettingPageFrame>
+    </PageFrame>
   );
 }
 

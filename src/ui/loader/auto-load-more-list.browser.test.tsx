@@ -27,8 +27,38 @@ describe('AutoLoadMoreList', () => {
     expect(pageLoader.mock.calls).toEqual([[0], [20]]);
   });
 
-  it('shows "暂无数据..." for an empty list', async () => {
-    render(<AutoLoadMoreList pageLoader={async () => ok([])} itemBuilder={item} />);
-    expect(await screen.findByText('暂无数据...')).toBeTruthy();
+  it.each([
+    { case: 'an empty first page', page: [], last: '暂无数据...', emptyAtEnd: true },
+    { case: 'a first page with items', page: [1, 2], last: 'song 2', emptyAtEnd: false },
+  ])('shows its loading row until $case answers, and "暂无数据..." only for an empty one', async ({ page, last, emptyAtEnd }) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    // Every text the list ever held, also one shown only between two renders: removed nodes keep theirs.
+    const seen: string[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const record of records) {
+        for (const node of [...record.addedNodes, ...record.removedNodes]) seen.push(node.textContent ?? '');
+        if (record.oldValue !== null) seen.push(record.oldValue);
+      }
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(container, { childList: true, subtree: true, characterData: true, characterDataOldValue: true });
+    const everShown = (text: string) => {
+      note(observer.takeRecords());
+      return seen.some((content) => content.includes(text)) || (container.textContent ?? '').includes(text);
+    };
+    let answer!: (page: Result<readonly number[]>) => void;
+    const pageLoader = () => new Promise<Result<readonly number[]>>((resolve) => (answer = resolve));
+
+    render(<AutoLoadMoreList pageLoader={pageLoader} itemBuilder={item} />, { container });
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(everShown('暂无数据...')).toBe(false);
+
+    answer(ok(page));
+    expect(await screen.findByText(last)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(everShown('暂无数据...')).toBe(emptyAtEnd);
+    observer.disconnect();
+    container.remove();
   });
 });

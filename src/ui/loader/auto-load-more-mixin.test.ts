@@ -29,7 +29,8 @@ const rows = (list: TableList) => list.items.map((row: LoadMoreRow<number>) => (
 describe('AutoLoadMoreMixin', () => {
   it('appends pages, advancing the offset, and shows loading while a page loads', async () => {
     const list = new TableList([ok([1, 2]), new LoadMoreResult([3], { loaded: 5 })], true);
-    expect(rows(list)).toEqual(['empty']);
+    // Before the first page has answered the list is loading, never empty.
+    expect(rows(list)).toEqual(['loading']);
     list.loadMore();
     expect(rows(list)).toEqual(['loading']);
     list.pending.shift()?.();

@@ -27,7 +27,12 @@ export interface AutoLoadMoreState<T> {
   readonly loading: boolean;
   /** Set when a page failed; nothing more loads until `retry`. */
   readonly errorText: string | undefined;
-  /** The rows to show: the items, then at most one status row; the single empty row when nothing is loaded. */
+  /** Whether a page has answered yet; until then the list is loading, not empty. */
+  readonly answered: boolean;
+  /**
+   * The rows to show: the items, then at most one status row; the single empty row once a page answered and
+   * nothing is loaded.
+   */
   readonly items: readonly LoadMoreRow<T>[];
 }
 
@@ -43,7 +48,8 @@ export abstract class AutoLoadMoreMixin<T> implements ReadableStore<AutoLoadMore
     offset: 0,
     loading: false,
     errorText: undefined,
-    items: [{ kind: LoaderType.empty }],
+    answered: false,
+    items: [{ kind: LoaderType.loading }],
   });
   #running: Promise<void> | undefined;
   readonly #listeners = new BatchedListeners(() => this.#state);
@@ -86,7 +92,8 @@ export abstract class AutoLoadMoreMixin<T> implements ReadableStore<AutoLoadMore
     const done = running.finally(() => {
       if (this.#running !== done) return;
       this.#running = undefined;
-      this.#update({ loading: false });
+      // Answered and loading end in one update, so no state between them shows the empty row.
+      this.#update({ loading: false, answered: true });
     });
     this.#running = done;
     this.#update({ loading: true });
@@ -128,7 +135,7 @@ export abstract class AutoLoadMoreMixin<T> implements ReadableStore<AutoLoadMore
 function rowsOf<T>(state: Omit<AutoLoadMoreState<T>, 'items'>): LoadMoreRow<T>[] {
   const rows: LoadMoreRow<T>[] = state.loaded.map((item) => ({ kind: 'item', item }));
   if (state.errorText !== undefined) rows.push({ kind: LoaderType.error });
-  else if (state.loading) rows.push({ kind: LoaderType.loading });
+  else if (state.loading || !state.answered) rows.push({ kind: LoaderType.loading });
   else if (rows.length === 0) rows.push({ kind: LoaderType.empty });
   return rows;
 }

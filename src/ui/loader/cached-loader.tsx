@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonValue } from '../../core/ports/document-database';
 import type { Result } from '../../core/repo/result';
 import { debugPrint } from '../../core/api/debug-print';
@@ -72,15 +72,28 @@ interface StoreBackProps<T> {
   readonly children: ReactNode;
 }
 
-/** Writes the shown value back under its key whenever another value is shown. */
+/**
+ * Writes the shown value back under its key once per value shown: a parent that renders again (with new
+ * `serialize` or `builder` functions, as inline functions are) writes nothing more.
+ */
 function StoreBack<T>({ localData, cacheKey, value, serialize, children }: StoreBackProps<T>) {
+  const latestSerialize = useRef(serialize);
+  useLayoutEffect(() => {
+    latestSerialize.current = serialize;
+  });
+  // What was written last, so that an effect run again for the same value (a second mount) writes nothing.
+  const written = useRef<{ readonly localData: LocalDataAccess; readonly cacheKey: string; readonly value: T }>(undefined);
   useEffect(() => {
+    const last = written.current;
+    if (last !== undefined && last.localData === localData && last.cacheKey === cacheKey && Object.is(last.value, value)) return;
+    written.current = { localData, cacheKey, value };
+    const encode = latestSerialize.current;
     try {
-      localData.set(cacheKey, serialize === undefined ? (value as JsonValue) : serialize(value));
+      localData.set(cacheKey, encode === undefined ? (value as JsonValue) : encode(value));
     } catch (error) {
       // A value that cannot be stored is still shown; the fault is only printed.
       debugPrint(`CachedLoader: "${cacheKey}" not stored: ${errorText(error)}`);
     }
-  }, [localData, cacheKey, value, serialize]);
+  }, [localData, cacheKey, value]);
   return children;
 }

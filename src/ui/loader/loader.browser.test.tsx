@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../core/ports/document-database';
 import { failure, ok, type Result } from '../../core/repo/result';
+import { UncaughtErrorContext, uncaughtErrorLine } from '../errors/uncaught-error-context';
 import { CachedLoader } from './cached-loader';
 import { LocalDataContext, type LocalDataAccess } from './local-data-context';
-import { Loader } from './loader';
+import { Loader, renderFailureText } from './loader';
 
 afterEach(cleanup);
 
@@ -15,6 +17,32 @@ function deferred<T>() {
 }
 
 const shown = (value: string) => <p>value: {value}</p>;
+
+function throwingFor坏(value: string) {
+  if (value === '坏') throw new TypeError('cannot draw 坏');
+  return shown(value);
+}
+
+/** Makes the counter's parent render `count` more times, from `from` renders. */
+async function renderTimes(count: number, from: number): Promise<void> {
+  for (let n = from + 1; n <= from + count; n++) {
+    fireEvent.click(screen.getByRole('button', { name: `renders: ${n - 1}` }));
+    await screen.findByText(`renders: ${n}`);
+  }
+}
+
+/** Renders its children again, with a count on screen, each time its button is pressed. */
+function RenderCounter({ children }: { readonly children: () => ReactNode }) {
+  const [renders, setRenders] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setRenders((n) => n + 1)}>
+        renders: {renders}
+      </button>
+      {children()}
+    </>
+  );
+}
 
 describe('Loader', () => {
   it('shows the loading view, then the value', async () => {
@@ -48,6 +76,28 @@ describe('Loader', () => {
       await answer.promise;
     });
     expect(builder).not.toHaveBeenCalled();
+  });
+
+  it('shows its failed area when the builder throws, prints it as uncaught, and the rest keeps working', async () => {
+    const printed: string[] = [];
+    const fetch = vi
+      .fn<() => Promise<Result<string>>>()
+      .mockResolvedValueOnce(ok('坏'))
+      .mockResolvedValueOnce(ok('好'));
+    render(
+      <UncaughtErrorContext value={(error) => printed.push(uncaughtErrorLine(error))}>
+        <p>beside the loader</p>
+        <Loader fetch={fetch} builder={throwingFor坏} />
+      </UncaughtErrorContext>,
+    );
+    expect(await screen.findByText(renderFailureText)).toBeTruthy();
+    expect(screen.getByText('beside the loader')).toBeTruthy();
+    expect(printed).toEqual([expect.stringMatching(/^uncaught error : TypeError: cannot draw 坏 .*cannot draw 坏/s)]);
+    // The failed area's "刷新" loads again, and the next value is drawn.
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('value: 好')).toBeTruthy();
+    expect(screen.queryByText(renderFailureText)).toBeNull();
+    expect(printed).toHaveLength(1);
   });
 });
 
@@ -84,5 +134,36 @@ describe('CachedLoader', () => {
     fresh.resolve(ok({ name: '新' }));
     expect(await screen.findByText('name: 新')).toBeTruthy();
     await vi.waitFor(() => expect(values.get('user:1')).toEqual({ name: '新' }));
+  });
+
+  it('stores each shown value once, however often its parent renders', async () => {
+    const { access } = memoryLocalData({ song: '旧' });
+    const set = vi.spyOn(access, 'set');
+    const fresh = deferred<Result<string>>();
+    render(
+      <LocalDataContext value={access}>
+        <RenderCounter>
+          {/* Inline functions, new on every render of the parent, as screens write them. */}
+          {() => (
+            <CachedLoader<string>
+              cacheKey="song"
+              fetch={() => fresh.promise}
+              builder={(title) => <p>title: {title}</p>}
+              serialize={(title) => title}
+              deserialize={(stored) => String(stored)}
+            />
+          )}
+        </RenderCounter>
+      </LocalDataContext>,
+    );
+    await screen.findByText('title: 旧');
+    await renderTimes(3, 0);
+    fresh.resolve(ok('新'));
+    await screen.findByText('title: 新');
+    await renderTimes(3, 3);
+    expect(set.mock.calls).toEqual([
+      ['song', '旧'],
+      ['song', '新'],
+    ]);
   });
 });

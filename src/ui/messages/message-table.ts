@@ -60,11 +60,20 @@ export type MessageKey = keyof MessageTable;
 export interface MessageLinks {
   /** The service's public web host; share texts link to "http://" and this host. */
   readonly webHost: string;
-  /** The project's home page, named by the English project description. */
+  /** The project's home page, named by the English project description and opened from the empty detail pane. */
   readonly projectLink: string;
+  /** The one-line tagline shown above the project link in the empty detail pane. */
+  readonly tagline: string;
+  /** The official site, shown and opened by the drawer's first link entry. */
+  readonly officialSite: string;
+  /** The privacy agreement, shown and opened by the drawer's second link entry. */
+  readonly privacyAgreement: string;
 }
 
 export const defaultMessageLinks: MessageLinks = Object.freeze({
   webHost: defaultServiceSettings.webHost,
   projectLink: 'https://lanke-music.example/',
+  tagline: '澜珂音乐播放器 · 好音乐，随身听',
+  officialSite: 'https://lanke-music.example/',
+  privacyAgreement: 'https://lanke-music.example/privacy',
 });

@@ -6,7 +6,13 @@ import { canonicalizeLocaleName, initializeMessages, localeName } from './messag
 import { S } from './strings';
 import { zhMessages } from './zh-messages';
 
-const links: MessageLinks = { webHost: 'music.example.test', projectLink: 'https://project.example.test/home' };
+const links: MessageLinks = {
+  webHost: 'music.example.test',
+  projectLink: 'https://project.example.test/home',
+  tagline: 'a tagline',
+  officialSite: 'https://site.example.test/',
+  privacyAgreement: 'https://site.example.test/privacy',
+};
 
 // key, zh, en, whether S offers a getter; share texts are checked on their own below.
 const expected: ReadonlyArray<readonly [string, string | null, string | null, 'yes' | 'no' | 'method']> = [

@@ -9,15 +9,18 @@ import { zhMessages } from './zh-messages';
  */
 export class S {
   readonly #table: MessageTable;
+  /** The addresses and tagline the messages were built with. */
+  readonly links: MessageLinks;
 
-  private constructor(table: MessageTable) {
+  private constructor(table: MessageTable, links: MessageLinks) {
     this.#table = table;
+    this.links = links;
   }
 
   /** The messages for a locale name ("zh", "zh_CN", "en-GB", …). */
   static forLocaleName(name: string, links: MessageLinks = defaultMessageLinks): S {
     const table = verifyMessageLocale(name) === 'zh' ? zhMessages(links) : enMessages(links);
-    return new S(table);
+    return new S(table, links);
   }
 
   /** The messages for a locale; answers at once, since both tables are built in. */

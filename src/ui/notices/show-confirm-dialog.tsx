@@ -1,40 +1,38 @@
-import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import type { NoticeOverlay } from './notice-overlay';
+import { Button, DialogActions, DialogContent } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { NavigatorHandle } from '../navigator/navigator-types';
+import { useRoute } from '../navigator/use-navigator';
 
 /**
- * Asks the listener to confirm: true only when the approve button was pressed; false for "取消", a tap outside or
- * the back (Escape) key.
+ * Asks the listener to confirm, in a dialog entry on the navigator (pushed there, so back and Escape close it like
+ * any entry). The entry pops with true for the approve button, false for "取消" and nothing when dismissed (a tap
+ * outside, Escape, the back key); the answer is true only for the approve button.
  */
-export function showConfirmDialog(overlay: NoticeOverlay, content: ReactNode, approveText: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const remove = overlay.insert(() => (
-      <ConfirmDialog content={content} approveText={approveText} onAnswer={resolve} onClosed={() => remove()} />
-    ));
+export async function showConfirmDialog(navigator: NavigatorHandle, content: ReactNode, approveText: string): Promise<boolean> {
+  const answer = await navigator.push<boolean>({
+    kind: 'dialog',
+    settings: { name: 'confirm' },
+    // The question names the dialog; a question drawn as a view leaves a plain name.
+    label: typeof content === 'string' ? content : '请确认',
+    build: () => <ConfirmDialog content={content} approveText={approveText} />,
   });
+  return answer === true;
 }
 
 interface ConfirmDialogProps {
   readonly content: ReactNode;
   readonly approveText: string;
-  readonly onAnswer: (approved: boolean) => void;
-  readonly onClosed: () => void;
 }
 
-function ConfirmDialog({ content, approveText, onAnswer, onClosed }: ConfirmDialogProps) {
-  const [open, setOpen] = useState(true);
-  const answer = (approved: boolean): void => {
-    if (!open) return;
-    setOpen(false);
-    onAnswer(approved);
-  };
+function ConfirmDialog({ content, approveText }: ConfirmDialogProps) {
+  const route = useRoute();
   return (
-    <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: onClosed } }}>
+    <>
       <DialogContent>{content}</DialogContent>
       <DialogActions>
-        <Button onClick={() => answer(false)}>取消</Button>
-        <Button onClick={() => answer(true)}>{approveText}</Button>
+        <Button onClick={() => route.pop(false)}>取消</Button>
+        <Button onClick={() => route.pop(true)}>{approveText}</Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }

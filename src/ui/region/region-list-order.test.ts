@@ -15,8 +15,9 @@ describe('sortRegionsByName', () => {
 describe('jumpTopIndex', () => {
   const sorted = ['Albania', 'Angola', 'Belgium', 'Chad', 'Chile', 'China', 'Cuba'].map(region);
   it.each([
-    ['a', undefined], // the first region already matches: the list stays
-    ['', undefined],
+    ['a', 0], // the first region matches: it comes to the top, wherever the list was scrolled
+    ['al', 0],
+    ['', undefined], // an empty query never moves the list
     ['b', 1], // the region before Belgium is at the top, Belgium second
     ['c', 2],
     ['ch', 2],

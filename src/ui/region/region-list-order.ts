@@ -7,11 +7,13 @@ export function sortRegionsByName(regions: readonly RegionFlag[]): readonly Regi
 
 /**
  * The index of the region to bring to the top of the sorted list for a lower-case query, or undefined when the
- * list stays where it is. It is the region just before the first whose lower-cased name is at or after the query,
- * so that match shows as the second row; with no match, the last region.
+ * list stays where it is (an empty query or list). It is the region just before the first whose lower-cased name is
+ * at or after the query, so that match shows as the second row; the first region when that is the match itself (so a
+ * list scrolled down comes back to it); with no match, the last region.
  */
 export function jumpTopIndex(sorted: readonly RegionFlag[], query: string): number | undefined {
+  if (query === '' || sorted.length === 0) return undefined;
   let first = sorted.findIndex((region) => region.name.toLowerCase() >= query);
   if (first === -1) first = sorted.length;
-  return first === 0 ? undefined : first - 1;
+  return Math.max(first - 1, 0);
 }

@@ -76,11 +76,13 @@ export class UserAccount extends ObservableState<UserDetail | undefined> {
   }
 
   /**
-   * Signs in; the answer is the sign-in's body, or the service's refusal unchanged. Signed in, the user's detail
-   * is fetched and becomes the state; when that fails the answer is "can not get user detail." and the state stays.
+   * Signs in with the number under the region's country code (the dial code without "+"; the service's default
+   * region without one). The answer is the sign-in's body, or the service's refusal unchanged. Signed in, the
+   * user's detail is fetched and becomes the state; when that fails the answer is "can not get user detail." and
+   * the state stays.
    */
-  async login(phone: string, password: string): Promise<Result<JsonObject>> {
-    const result = await this.#deps.repository.login(phone, password);
+  async login(phone: string, password: string, countryCode?: string): Promise<Result<JsonObject>> {
+    const result = await this.#deps.repository.login(phone, password, countryCode);
     if (!result.ok) return result;
     const account = result.value.account;
     const userId = isJsonObject(account) ? account.id : undefined;

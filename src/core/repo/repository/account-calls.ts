@@ -11,9 +11,13 @@ import type { RepositoryCore } from './repository-core';
 
 // The account: sign-in, the session, the user's detail and counters, listening records and radio stations.
 
-/** Signs in with a phone number and a password; the answer's "account" → "id" is the user id. */
-export function login(core: RepositoryCore, phone: string, password: string): Promise<Result<JsonObject>> {
-  return core.doRequest('/login/cellphone', { phone, password });
+/**
+ * Signs in with a phone number and a password; the answer's "account" → "id" is the user id. The country code is
+ * the dial code without "+" ("86"); without one the service takes its default region.
+ */
+export function login(core: RepositoryCore, phone: string, password: string, countryCode?: string): Promise<Result<JsonObject>> {
+  const params = countryCode === undefined ? { phone, password } : { phone, countrycode: countryCode, password };
+  return core.doRequest('/login/cellphone', params);
 }
 
 /** What the session check needs: the service's answer itself, to tell a refusal from a failure to ask. */

@@ -264,8 +264,8 @@ export class MusicRepository implements RepositoryCore {
   subCount(): Promise<Result<MusicCount>> {
     return account.subCount(this);
   }
-  login(phone: string, password: string): Promise<Result<JsonObject>> {
-    return account.login(this, phone, password);
+  login(phone: string, password: string, countryCode?: string): Promise<Result<JsonObject>> {
+    return account.login(this, phone, password, countryCode);
   }
   refreshLogin(): Promise<Result<boolean>> {
     return account.refreshLogin(this);

@@ -1,0 +1,83 @@
+// Draws the round launcher icon, a white note on the red disc, into public/assets/ic_launcher_round.png:
+// `node scripts/draw-launcher-icon.mjs [size]` (default 192). Shapes are measured on a 48 by 48 grid, every pixel
+// is sampled 4 by 4 times for smooth edges, and the PNG is written by hand over node:zlib.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const size = Number(process.argv[2] ?? 192);
+if (!Number.isInteger(size) || size < 16 || size > 1024) throw new Error(`size must be an integer from 16 to 1024: ${process.argv[2]}`);
+const out = new URL('../public/assets/ic_launcher_round.png', import.meta.url);
+
+const red = [0xdd, 0x42, 0x37];
+const white = [0xff, 0xff, 0xff];
+
+/** Whether a point of the 48 grid lies on the disc, and on the note. */
+const onDisc = (x, y) => (x - 24) ** 2 + (y - 24) ** 2 <= 22 ** 2;
+function onNote(x, y) {
+  // The head: an ellipse tilted by −20°, its stem rising from its right edge, a flag leaning right from the top.
+  const dx = x - 20;
+  const dy = y - 31;
+  const angle = (-20 * Math.PI) / 180;
+  const u = dx * Math.cos(angle) + dy * Math.sin(angle);
+  const v = -dx * Math.sin(angle) + dy * Math.cos(angle);
+  const head = (u / 5.6) ** 2 + (v / 4.2) ** 2 <= 1;
+  const stem = x >= 23.6 && x <= 26.4 && y >= 12 && y <= 30;
+  const flag = y >= 12 && y <= 18.5 && x >= 24 && x <= 33 && y - 12 <= (x - 24) * 0.45 + 3.5 && y - 12 >= (x - 24) * 0.45 - 1;
+  return head || stem || flag;
+}
+
+const samples = 4;
+const rows = [];
+for (let py = 0; py < size; py++) {
+  const row = Buffer.alloc(1 + size * 4); // filter byte 0, then RGBA
+  for (let px = 0; px < size; px++) {
+    let disc = 0;
+    let note = 0;
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        const x = ((px + (sx + 0.5) / samples) * 48) / size;
+        const y = ((py + (sy + 0.5) / samples) * 48) / size;
+        if (!onDisc(x, y)) continue;
+        disc++;
+        if (onNote(x, y)) note++;
+      }
+    }
+    const coverage = disc / samples ** 2;
+    const noteShare = disc === 0 ? 0 : note / disc;
+    const colour = red.map((c, i) => Math.round(c + (white[i] - c) * noteShare));
+    row.set([...colour, Math.round(coverage * 255)], 1 + px * 4);
+  }
+  rows.push(row);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const header = Buffer.alloc(13);
+header.writeUInt32BE(size, 0);
+header.writeUInt32BE(size, 4);
+header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter choice, no interlace
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  chunk('IHDR', header),
+  chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+  chunk('IEND', Buffer.alloc(0)),
+]);
+writeFileSync(out, png);
+console.log(`${out.pathname}: ${size}×${size}, ${png.length} bytes`);

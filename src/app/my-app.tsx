@@ -1,0 +1,145 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import type { Box } from '../core/ports/box-store';
+import {
+  musicIsFavoriteProvider,
+  userFavoriteMusicListProvider,
+} from '../core/repo/state/account-state-providers';
+import type { ReadableStore } from '../core/repo/state/readable-store';
+import { PictureLoadsContext } from '../ui/cached-image';
+import { UncaughtErrorContext } from '../ui/errors/uncaught-error-context';
+import { ErrorBoundary } from '../ui/errors/error-boundary';
+import { LinkLauncherContext } from '../ui/links/link-launcher-context';
+import { LocalDataContext } from '../ui/loader/local-data-context';
+import { StringsContext } from '../ui/messages/strings-context';
+import { S } from '../ui/messages/strings';
+import { Navigator } from '../ui/navigator/navigator';
+import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
+import { useOrientation } from '../ui/orientation/use-orientation';
+import { CopyRightOverlay } from '../ui/notices/copy-right-overlay';
+import { NoticeOverlay } from '../ui/notices/notice-overlay';
+import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
+import { Tavio } from '../ui/player/tavio';
+import { ServiceScope } from '../ui/service-scope/service-scope';
+import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
+import type { Settings } from '../ui/settings/settings';
+import { SettingsContext, useSettings } from '../ui/settings/settings-context';
+import { TavioAppThemeProvider } from '../ui/theme/tavio-app-theme-provider';
+import { pageScheduler, SharedViewsContext, type SharedViews } from '../ui/views/shared-views-context';
+import type { AppServices } from './app-services';
+import { rootRouteBuilder, TodoScreen } from './route-table';
+
+export interface MyAppProps {
+  readonly settings: Settings;
+  /** The opened "player" box. */
+  readonly playerBox: Box;
+  readonly services: AppServices;
+  /** The root navigator's routes; the application's route table by default. */
+  readonly routeBuilder?: RouteBuilder;
+}
+
+/**
+ * The application root. From the outside in: the settings scope (every change of the settings renders the whole
+ * tree again, without remounting anything, so navigators, the player and scroll positions keep their state), the
+ * messages and the theme (outside the scopes, so notices and dialogs drawn by the host have them too), the account
+ * holders, local data, pictures and links, the service scope, the player scope `Tavio` over the "player" box, the
+ * watermark, the notice host, and the root navigator on the first route.
+ */
+export function MyApp({ settings, playerBox, services, routeBuilder = rootRouteBuilder }: MyAppProps) {
+  return (
+    <UncaughtErrorContext value={services.reportUncaught}>
+      <SettingsContext value={settings}>
+        <ErrorBoundary>
+          <SettingsScope playerBox={playerBox} services={services} routeBuilder={routeBuilder} />
+        </ErrorBoundary>
+      </SettingsContext>
+    </UncaughtErrorContext>
+  );
+}
+
+/**
+ * The first route: "/" when somebody is signed in (the account restore ran before this is asked) or the welcome
+ * page was skipped once, else "welcome". Read, not watched: the navigator takes only the first answer.
+ */
+MyApp.getInitialRoute = function getInitialRoute(isLogin: ReadableStore<boolean>, settings: Pick<Settings, 'skipWelcomePage'>): string {
+  if (isLogin.get() === true) return '/';
+  return settings.skipWelcomePage === true ? '/' : 'welcome';
+};
+
+// Subscribes to the settings and builds everything below it in the same render, so a change reaches every view.
+function SettingsScope({ playerBox, services, routeBuilder }: Omit<MyAppProps, 'settings'> & { readonly routeBuilder: RouteBuilder }) {
+  const settings = useSettings();
+  const strings = useMemo(() => S.forLocaleName('zh'), []);
+  const overlay = useMemo(() => new NoticeOverlay(), []);
+  const { account } = services;
+  const initialRoute = useMemo(() => MyApp.getInitialRoute(account.isLogin, settings), [account, settings]);
+  return (
+    <StringsContext value={strings}>
+      <TavioAppThemeProvider>
+        <AccountScope services={services}>
+          <ServiceScope repository={services.repository}>
+            <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
+              <CopyRightOverlay>
+                <NoticeOverlayHost overlay={overlay}>
+                  <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
+                </NoticeOverlayHost>
+              </CopyRightOverlay>
+            </Tavio>
+          </ServiceScope>
+        </AccountScope>
+      </TavioAppThemeProvider>
+    </StringsContext>
+  );
+}
+
+function AccountScope({ services, children }: { readonly services: AppServices; readonly children: ReactNode }) {
+  const { account, localData, pictureLoads } = services;
+  return (
+    <UserAccountContext value={account.user}>
+      <IsLoginContext value={account.isLogin}>
+        <LoginApiContext value={account.loginApi}>
+          <LocalDataContext value={localData}>
+            <PictureLoadsContext value={pictureLoads}>
+              <LinkLauncherContext value={services.linkLauncher}>{children}</LinkLauncherContext>
+            </PictureLoadsContext>
+          </LocalDataContext>
+        </LoginApiContext>
+      </IsLoginContext>
+    </UserAccountContext>
+  );
+}
+
+function buildTodoPage(): ReactNode {
+  return <TodoScreen />;
+}
+
+interface RootNavigatorProps {
+  readonly services: AppServices;
+  readonly initialRoute: string;
+  readonly routeBuilder: RouteBuilder;
+}
+
+function RootNavigator({ services, initialRoute, routeBuilder }: RootNavigatorProps) {
+  const navigator = useRef<NavigatorHandle>(null);
+  const landscape = useOrientation().isLandscape;
+  const sharedViews = useMemo<SharedViews>(
+    () => ({
+      player: services.player,
+      scheduler: pageScheduler,
+      landscape,
+      like: {
+        isLogin: services.account.isLogin,
+        musicIsFavorite: musicIsFavoriteProvider,
+        favorites: () => userFavoriteMusicListProvider().notifier(),
+      },
+      // The album page is not built yet: its place opens the todo page.
+      openAlbumDetail: () => void navigator.current?.push({ build: buildTodoPage }),
+      openLogin: () => navigator.current?.pushNamed('/login') ?? Promise.resolve(undefined),
+    }),
+    [services, landscape],
+  );
+  return (
+    <SharedViewsContext value={sharedViews}>
+      <Navigator routeBuilder={routeBuilder} initialRoute={initialRoute} handleRef={navigator} />
+    </SharedViewsContext>
+  );
+}

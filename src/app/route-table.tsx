@@ -1,0 +1,50 @@
+import { lazyScreen, type LazyScreen } from './lazy-screen';
+import type { RouteBuilder, RouteSettings, RouteSpec } from '../ui/navigator/navigator-types';
+
+/** The page of a screen that is not built yet. */
+export const TodoScreen: LazyScreen = lazyScreen(() => import('./todo-page').then((m) => m.TodoPage));
+
+// Each screen is a chunk of its own, so the first route does not carry the others.
+const MainPage: LazyScreen = lazyScreen(() => import('../screens/main/main-page').then((m) => m.MainPage));
+const LoginNavigator: LazyScreen = lazyScreen(() => import('../screens/login/login-navigator').then((m) => m.LoginNavigator));
+const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/setting-page').then((m) => m.SettingPage));
+const SettingThemePage: LazyScreen = lazyScreen(() =>
+  import('../screens/setting/setting-theme-page').then((m) => m.SettingThemePage),
+);
+const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
+
+/** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
+export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
+  '/': MainPage,
+  '/login': LoginNavigator,
+  '/playing': TodoScreen,
+  '/leaderboard': TodoScreen,
+  '/daily': TodoScreen,
+  '/mydj': TodoScreen,
+  '/my_collection': TodoScreen,
+  '/setting': SettingPage,
+  '/setting/theme': SettingThemePage,
+  welcome: PageWelcome,
+  '/playing_fm': TodoScreen,
+});
+
+const musicVideoPage: LazyScreen = TodoScreen;
+
+function page(settings: RouteSettings, Screen: LazyScreen): RouteSpec {
+  return { kind: 'page', settings, build: () => <Screen /> };
+}
+
+/**
+ * Routes outside the table: "/mv" with the music video's id as an integer argument. Anything else, "/mv" with
+ * another argument included, gives no route.
+ */
+export function routeFactory(settings: RouteSettings): RouteSpec | undefined {
+  if (settings.name === '/mv' && Number.isSafeInteger(settings.arguments)) return page(settings, musicVideoPage);
+  return undefined;
+}
+
+/** The root navigator's builder: the table first, then `routeFactory`. */
+export const rootRouteBuilder: RouteBuilder = (settings) => {
+  const Screen = Object.hasOwn(routes, settings.name) ? routes[settings.name] : undefined;
+  return Screen === undefined ? routeFactory(settings) : page(settings, Screen);
+};

@@ -1,0 +1,131 @@
+import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useStrings } from '../../ui/messages/strings-context';
+import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
+import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { BoxWithBottomPlayerController } from './bottom-player-controller';
+import { MenuIcon, SearchIcon } from './main-icons';
+import { MainNavigationDrawer } from './main-navigation-drawer';
+import { PendingContent } from './pending-content';
+import { searchPageRoute } from './search-page-route';
+
+// The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
+const inPage = { position: 'absolute' } as const;
+
+const tabSx = {
+  minWidth: 64,
+  minHeight: 56,
+  px: 0,
+  pb: '16px',
+  justifyContent: 'flex-end',
+  color: 'text.secondary',
+  typography: 'caption',
+  fontSize: 14,
+  '&.Mui-selected': { color: 'text.primary', typography: 'body1', fontWeight: 700 },
+} as const;
+
+/**
+ * The portrait home page: a bar with the drawer's menu button, the two tabs "我的" and "发现" and the search
+ * action, the tabs' content above the mini player, and the navigation drawer. Both tabs stay mounted; their
+ * screens come with the home tabs, until then each says "稍后再试".
+ */
+export function PortraitMainPage() {
+  const strings = useStrings();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const id = useId();
+  const tabs = [strings.my, strings.discover] as const;
+  useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
+
+  return (
+    <PageFrame title={null} appBar={false}>
+      <Box ref={setPage} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* Under the open drawer the page is inert, not only hidden from assistive technology. */}
+        <Box inert={drawerOpen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
+            <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => setDrawerOpen(true)} sx={{ width: 56, height: 56 }}>
+              <MenuIcon />
+            </IconButton>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <Tabs
+                value={tab}
+                onChange={(_, value: number) => setTab(value)}
+                aria-label="主页"
+                variant="fullWidth"
+                sx={{ width: 128, height: 56, minHeight: 56 }}
+                slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
+              >
+                {tabs.map((label, index) => (
+                  <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
+                ))}
+              </Tabs>
+            </Box>
+            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.push(searchPageRoute())} sx={{ width: 56, height: 56 }}>
+              <SearchIcon />
+            </IconButton>
+          </Toolbar>
+          <BoxWithBottomPlayerController>
+            {tabs.map((label, index) => (
+              <Box
+                key={label}
+                role="tabpanel"
+                id={`${id}-panel-${index}`}
+                aria-labelledby={`${id}-tab-${index}`}
+                hidden={tab !== index}
+                tabIndex={0}
+                sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              >
+                <PendingContent />
+              </Box>
+            ))}
+          </BoxWithBottomPlayerController>
+        </Box>
+        {page !== null && (
+          <Drawer
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            container={page}
+            disableScrollLock
+            sx={inPage}
+            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage, 'aria-label': '侧边菜单' } }}
+          >
+            <MainNavigationDrawer />
+          </Drawer>
+        )}
+      </Box>
+    </PageFrame>
+  );
+}
+
+/**
+ * While the drawer is open, the back key closes it first, as long as this page is in front (a dialog pushed above it
+ * goes first).
+ */
+function useBackClosesDrawer(open: boolean, close: () => void) {
+  const nesting = useContext(NavigatorNestingContext);
+  const { isCurrent } = useRoute();
+  const inFront = useRef(isCurrent);
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    inFront.current = isCurrent;
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || nesting === null) return;
+    const { dispatcher, depth } = nesting;
+    // Something to go back from: the browser's back button then reaches the dispatcher instead of leaving the app.
+    dispatcher.arm();
+    return dispatcher.register({
+      depth: depth + 1,
+      isActive: () => inFront.current,
+      canPop: () => true,
+      pop: () => {
+        closeRef.current();
+        return true;
+      },
+    });
+  }, [open, nesting]);
+}

@@ -1,0 +1,15 @@
+import { createContext } from 'react';
+
+/** Where a view hands an error that nobody else handles (a render failure caught by an `ErrorBoundary`). */
+export type UncaughtErrorReporter = (error: unknown) => void;
+
+/** The text of an uncaught error: "uncaught error : ", the error, a blank and its stack trace. */
+export function uncaughtErrorLine(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  return `uncaught error : ${String(error)} ${stack}`;
+}
+
+/** The application root provides the start-up's printer; outside it, errors go to the console. */
+export const UncaughtErrorContext = createContext<UncaughtErrorReporter>((error) => {
+  console.error(uncaughtErrorLine(error));
+});

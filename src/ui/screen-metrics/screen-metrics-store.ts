@@ -1,0 +1,90 @@
+import type { ReadableStore } from '../../core/repo/state/readable-store';
+import { keyboardInsetOf, sameScreenMetrics, type SafeArea, type ScreenMetrics } from './screen-metrics';
+
+const stores = new WeakMap<Window, ReadableStore<ScreenMetrics>>();
+
+/**
+ * The screen metrics of a window as a store: the same object until a member changes, read again on the window's
+ * resize and orientation change and on the visual viewport's resize and scroll (the soft keyboard moves it).
+ */
+export function screenMetricsStore(win: Window = window): ReadableStore<ScreenMetrics> {
+  let store = stores.get(win);
+  if (store === undefined) {
+    store = makeStore(win);
+    stores.set(win, store);
+  }
+  return store;
+}
+
+function makeStore(win: Window): ReadableStore<ScreenMetrics> {
+  let probe: HTMLElement | undefined;
+  let current: ScreenMetrics | undefined;
+
+  // The env() insets can be read only through a style: a hidden element padded by them.
+  function safeArea(): SafeArea {
+    if (probe === undefined || !probe.isConnected) {
+      probe = win.document.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+        'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);';
+      win.document.body.appendChild(probe);
+    }
+    const style = win.getComputedStyle(probe);
+    return {
+      top: parseFloat(style.paddingTop) || 0,
+      right: parseFloat(style.paddingRight) || 0,
+      bottom: parseFloat(style.paddingBottom) || 0,
+      left: parseFloat(style.paddingLeft) || 0,
+    };
+  }
+
+  function measure(): ScreenMetrics {
+    return {
+      width: win.innerWidth,
+      height: win.innerHeight,
+      keyboardInset: keyboardInsetOf(win.innerHeight, win.visualViewport),
+      safeArea: safeArea(),
+    };
+  }
+
+  // Measured on the first read and again on each event, not on every read (a style read forces layout).
+  function refresh(): boolean {
+    const next = measure();
+    if (current !== undefined && sameScreenMetrics(current, next)) return false;
+    current = next;
+    return true;
+  }
+
+  function get(): ScreenMetrics {
+    if (current === undefined) refresh();
+    return current as ScreenMetrics;
+  }
+
+  const listeners = new Set<() => void>();
+  const onChange = (): void => {
+    if (!refresh()) return;
+    for (const listener of listeners) listener();
+  };
+  const events: Array<[EventTarget | null, string]> = [
+    [win, 'resize'],
+    [win, 'orientationchange'],
+    [win.visualViewport, 'resize'],
+    [win.visualViewport, 'scroll'],
+  ];
+
+  function subscribe(listener: () => void): () => void {
+    if (listeners.size === 0) {
+      for (const [target, type] of events) target?.addEventListener(type, onChange);
+      // What changed while nobody listened is picked up now.
+      refresh();
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) for (const [target, type] of events) target?.removeEventListener(type, onChange);
+    };
+  }
+
+  return { get, subscribe };
+}
