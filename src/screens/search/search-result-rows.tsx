@@ -1,7 +1,5 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { getFormattedNumber } from '../../core/repo/format/formatted-number';
 import { getTimeStamp } from '../../core/repo/format/time-stamp';
-import { localDate, deviceTimeZone } from '../../core/repo/format/time-zone';
 import { musicMetadata } from '../../core/player/records/music-metadata-conversion';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { mapJsonToMusic } from '../../core/repo/repository/map-json-to-music';
@@ -12,6 +10,7 @@ import { notImplemented } from '../../ui/notices/show-toast';
 import { usePlayer } from '../../ui/state/use-player';
 import { AlbumTile } from '../../ui/views/album-tile';
 import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { albumResultSubtitle, playlistResultLine } from './search-result-tabs';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const maps = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v)) : []);
@@ -99,27 +98,8 @@ export function ArtistTile({ artist }: { readonly artist: JsonObject }) {
   );
 }
 
-/** The albums tab's subtitle: the artists, then " 包含单曲: " and the song, or a blank and the publish day. */
-export function albumResultSubtitle(album: Readonly<Record<string, unknown>>): string {
-  const artists = maps(album.artists).map((a) => text(a.name)).join('/');
-  const contained = album.containedSong;
-  if (typeof contained === 'string' && contained !== '') return `${artists} 包含单曲: ${contained}`;
-  const time = album.publishTime;
-  if (typeof time !== 'number') return artists;
-  const { year, month, day } = localDate(time, deviceTimeZone);
-  return `${artists} ${year}.${month}.${day}`;
-}
-
 export function AlbumResultRow({ album }: { readonly album: JsonObject }) {
   return <AlbumTile album={album} subtitle={albumResultSubtitle} />;
-}
-
-/** The playlists tab's second line: "12首 by a, 播放2万次". */
-export function playlistResultLine(playlist: JsonObject): string {
-  const creator = playlist.creator;
-  const nickname = typeof creator === 'object' && creator !== null && !Array.isArray(creator) ? text((creator as JsonObject).nickname) : '';
-  const plays = typeof playlist.playCount === 'number' ? getFormattedNumber(playlist.playCount) : '';
-  return `${text(playlist.trackCount)}首 by ${nickname}, 播放${plays}次`;
 }
 
 export function PlaylistResultRow({ playlist }: { readonly playlist: JsonObject }) {
