@@ -27,7 +27,22 @@ async function scrollToEnd(list: HTMLElement): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+const stack = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].map((e) => e.dataset.route);
+
 describe('the comment page', () => {
+  it('the song title row asks before playing another song; "取消" changes nothing, "播放" opens the now-playing page', async () => {
+    await mountVideoScreens();
+    fireEvent.click(await screen.findByRole('button', { name: 'open comments' }));
+    const list = await screen.findByRole('list', { name: '评论' });
+    fireEvent.click(await within(list).findByRole('button', { name: /夜之歌/ }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '开始播放 夜之歌 ?' })).getByRole('button', { name: '取消' }));
+    await wait(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(stack()).toEqual(['/', 'comments']);
+    fireEvent.click(within(list).getByRole('button', { name: /夜之歌/ }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '开始播放 夜之歌 ?' })).getByRole('button', { name: '播放' }));
+    await wait(() => expect(stack()).toEqual(['/', 'comments', '/playing']));
+  });
+
   it('shows the count and both sections, pages by latest comments and stops at the end; a rotation keeps the rows', async () => {
     await mountVideoScreens();
     fireEvent.click(await screen.findByRole('button', { name: 'open comments' }));

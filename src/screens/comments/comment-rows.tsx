@@ -1,4 +1,7 @@
-import { Box, Button, ButtonBase, DialogContent, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, Divider, Typography } from '@mui/material';
+import type { MusicPlayer } from '../../core/player/client/music-player';
+import { musicMetadata } from '../../core/player/records/music-metadata-conversion';
+import type { Music } from '../../core/repo/records/music';
 import type { ReactNode } from 'react';
 import { getFormattedTime } from '../../core/repo/format/formatted-time';
 import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
@@ -7,8 +10,10 @@ import type { LoadMoreRow } from '../../ui/loader/auto-load-more-mixin';
 import { LoadMoreStatusRow } from '../../ui/loader/load-more-status-row';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
+import type { NoticeOverlay } from '../../ui/notices/notice-overlay';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { notImplemented, showToast } from '../../ui/notices/show-toast';
+import { usePlayer, usePlayerCurrent } from '../../ui/state/use-player';
 import { DividerWrapper } from '../../ui/views/divider-wrapper';
 import type { Comment } from './comment';
 import { CommentRowKind, isComment, type CommentEntry, type CommentList } from './comment-list';
@@ -87,13 +92,50 @@ function ItemComment({ comment }: { readonly comment: Comment }) {
   );
 }
 
+function PlayDialog({ name }: { readonly name: string }) {
+  const route = useRoute();
+  return (
+    <>
+      <DialogContent>{`开始播放 ${name} ?`}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>取消</Button>
+        <Button onClick={() => route.pop(true)}>播放</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * A song thread's title: the player's current song opens the now-playing page at once; another song asks first,
+ * then plays it after the current one and opens the now-playing page. Other threads' titles open nothing here.
+ */
+async function openThreadSource(thread: CommentThreadId, navigator: NavigatorHandle, player: MusicPlayer, current: Music | undefined, overlay: NoticeOverlay): Promise<void> {
+  if (thread.type !== 'song' || thread.payload === undefined) {
+    notImplemented(overlay);
+    return;
+  }
+  const song = thread.payload.source as Music;
+  if (current?.id !== song.id) {
+    const name = song.name ?? '';
+    const answer = await navigator.push<boolean>({ kind: 'dialog', label: `开始播放 ${name} ?`, build: () => <PlayDialog name={name} /> });
+    if (answer !== true) return;
+    const metadata = musicMetadata(song);
+    player.insertToNext(metadata);
+    void player.transportControls.playFromMediaId(metadata.mediaId).catch(() => {});
+  }
+  await navigator.pushNamed('/playing');
+}
+
 function ItemTitle({ thread }: { readonly thread: CommentThreadId }) {
   const overlay = useNoticeOverlay();
+  const navigator = useNavigator();
+  const player = usePlayer();
+  const current = usePlayerCurrent();
   const payload = thread.payload;
   if (payload === undefined) return null;
   return (
     <Box>
-      <ButtonBase onClick={() => notImplemented(overlay)} sx={{ display: 'flex', width: '100%', p: '10px', justifyContent: 'flex-start', textAlign: 'start' }}>
+      <ButtonBase onClick={() => void openThreadSource(thread, navigator, player, current, overlay)} sx={{ display: 'flex', width: '100%', p: '10px', justifyContent: 'flex-start', textAlign: 'start' }}>
         {payload.coverUrl === undefined ? <Box sx={{ width: 60, height: 60 }} /> : <CachedImage url={payload.coverUrl} width={60} height={60} style={{ borderRadius: 3 }} />}
         <Box sx={{ width: 10 }} />
         <Box sx={{ height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', flex: 1, minWidth: 0 }}>

@@ -1,5 +1,7 @@
 import { Button } from '@mui/material';
 import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
+import { CommentThreadPayload } from '../../core/repo/records/comment-thread-payload';
+import type { Music } from '../../core/repo/records/music';
 import type { RouteBuilder } from '../../ui/navigator/navigator-types';
 import { useNavigator } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
@@ -22,7 +24,10 @@ function Start({ thread }: { readonly thread: CommentThreadId }) {
   );
 }
 
-export const songThread: CommentThreadId = { id: 100001, type: 'song' };
+const song: Music = { id: 100001, name: '夜之歌', mv: 70001, album: { id: 30001, name: '初雪' }, artists: [{ id: 6001, name: '林间' }] };
+
+/** The first song's thread, with its header payload, as the song menu opens it. */
+export const songThread: CommentThreadId = { id: song.id, type: 'song', payload: CommentThreadPayload.music(song) };
 
 export const videoScreensRoutes: RouteBuilder = (settings) => {
   switch (settings.name) {
