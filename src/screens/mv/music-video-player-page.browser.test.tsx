@@ -111,6 +111,12 @@ describe('the music-video page', () => {
     const exit = await screen.findByRole('button', { name: '退出全屏' });
     expect(document.querySelectorAll('video')).toHaveLength(1);
     await wait(() => expect(video.paused).toBe(false));
+    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    fireEvent.click(screen.getByRole('button', { name: /^清晰度/ }));
+    await screen.findByRole('menuitem', { name: '1080P' });
+    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await wait(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.click(exit);
     await wait(() => expect(chrome.orientations).toEqual([landscapeOrientations, allOrientations]));
     expect(video.isConnected).toBe(true);

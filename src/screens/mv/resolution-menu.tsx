@@ -7,9 +7,9 @@ import { useVideoPlayer } from './video-model-context';
 
 function ResolutionEntries({ resolutions, current }: { readonly resolutions: readonly string[]; readonly current: string }) {
   const route = useRoute();
-  // The entry's paper is the menu; the list only lays the items out and moves the focus between them.
+  // The entry's paper is the menu; the list is a group in it that moves the focus between the items.
   return (
-    <MenuList autoFocusItem role="none">
+    <MenuList autoFocusItem role="group">
       {resolutions.map((resolution) => (
         <MenuItem key={resolution} selected={resolution === current} onClick={() => route.pop(resolution)} sx={{ minHeight: 48 }}>
           {`${resolution}P`}
