@@ -89,11 +89,13 @@ function channels(colour: string): [number, number, number, number] {
   return [r, g, b, a];
 }
 
+/** An sRGB channel (0 to 255) in linear light. */
+function linear(value = 0): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
 function luminance([r, g, b]: readonly number[]): number {
-  const linear = (value = 0) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
