@@ -33,18 +33,18 @@ function nextTurn(): Promise<void> {
 }
 
 describe('ChannelPort over a node:worker_threads MessageChannel', () => {
-  it('answers a call with the handler result, keeping structured values', async () => {
+  it('answers a call with the handler result, keeping structured values and exact large integers', async () => {
     const [host, worker] = pair();
     const calls: MethodCall[] = [];
     worker.channel(background).setMethodCallHandler(async (call) => {
       calls.push(call);
-      return { bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3' };
+      return { bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3', picId: 109951163250233892n };
     });
 
-    const result = await host.channel(background).invokeMethod('getPlayUrl', { id: '7', url: null });
+    const result = await host.channel(background).invokeMethod('getPlayUrl', { id: '7', url: null, picId: -(2n ** 63n) });
 
-    expect(calls).toEqual([{ method: 'getPlayUrl', args: { id: '7', url: null } }]);
-    expect(result).toEqual({ bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3' });
+    expect(calls).toEqual([{ method: 'getPlayUrl', args: { id: '7', url: null, picId: -(2n ** 63n) } }]);
+    expect(result).toEqual({ bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3', picId: 109951163250233892n });
   });
 
   it('gives the not-implemented reply when no handler answers', async () => {
