@@ -80,7 +80,8 @@ describe('the landscape main page', () => {
 
   it('selects the rail entry of the left pane’s top page one frame after each push and pop', async () => {
     await mountShell({ orientation: 'landscape', skipWelcomePage: true });
-    await screen.findByRole('navigation', { name: '导航栏' });
+    const railColumn = (await screen.findByRole('navigation', { name: '导航栏' })).parentElement!;
+    expect(railColumn.getBoundingClientRect().width).toBe(96);
     await nextFrame();
     expect([selected(), stackOf(1)]).toEqual([['我的音乐'], ['/', '/my_playlist']]);
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { NoticeOverlay } from './notice-overlay';
 import { NoticeOverlayHost } from './notice-overlay-host';
 import { LoaderOverlayTimeoutError, showLoaderOverlay } from './show-loader-overlay';
@@ -72,5 +73,48 @@ describe('timed notices', () => {
     expect(screen.getAllByText('点击前往登录页面')).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByText('点击前往登录页面')));
     expect([results, openLogin.mock.calls.length, screen.queryByText('需要登录。')]).toEqual([[false, true], 1, null]);
+  });
+});
+
+describe('the loader overlay and the keyboard', () => {
+  it('holds the focus and swallows every key while shown, and hands the focus back when it goes', async () => {
+    const overlay = new NoticeOverlay();
+    const pressed = vi.fn();
+    const keys = vi.fn();
+    render(
+      <NoticeOverlayHost overlay={overlay}>
+        <div onKeyDown={keys}>
+          <button type="button" onClick={pressed}>
+            播放
+          </button>
+          <input aria-label="搜索" />
+        </div>
+      </NoticeOverlayHost>,
+    );
+    const button = screen.getByRole('button', { name: '播放' });
+    const input = screen.getByRole('textbox', { name: '搜索' });
+    button.focus();
+    let answer!: () => void;
+    const shown = showLoaderOverlay(overlay, new Promise<void>((resolve) => (answer = resolve)));
+    const surface = await screen.findByTestId('loader-overlay');
+    await vi.waitFor(() => expect(document.activeElement).toBe(surface));
+
+    await userEvent.keyboard('{Tab}');
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(surface);
+    input.focus();
+    expect(document.activeElement).toBe(surface);
+    button.focus();
+    await userEvent.keyboard('{Enter} a');
+    expect([pressed.mock.calls.length, keys.mock.calls.length, input.value]).toEqual([0, 0, '']);
+
+    answer();
+    await shown;
+    await vi.waitFor(() => expect(screen.queryByTestId('loader-overlay')).toBeNull());
+    expect(document.activeElement).toBe(button);
+    // The same keys reach the page again once the overlay has gone.
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Tab}x');
+    expect([pressed.mock.calls.length, document.activeElement, input.value]).toEqual([1, input, 'x']);
   });
 });

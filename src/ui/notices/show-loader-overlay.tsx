@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import type { NoticeOverlay } from './notice-overlay';
 
 /** How long the loader overlay waits, in milliseconds. */
@@ -41,12 +42,50 @@ export function showLoaderOverlay<T>(
   });
 }
 
-/** Covers the whole screen, above the pages and dialogs, so that no pointer input reaches them meanwhile. */
+/** The keyboard events the overlay swallows while it is shown. */
+const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
+
+/**
+ * Covers the whole screen, above the pages and dialogs, so that no input reaches them meanwhile: the pointer is
+ * caught by its surface; the focus is held on it (and handed back when it goes), and every key is swallowed
+ * before any view hears it.
+ */
 function LoaderOverlay() {
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = surface.current;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus({ preventScroll: true });
+    const swallow = (event: Event): void => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const holdFocus = (event: FocusEvent): void => {
+      if (event.target !== element) element.focus({ preventScroll: true });
+    };
+    // On the window and in the capture phase: before every listener of the page, React's included.
+    for (const type of keyEvents) window.addEventListener(type, swallow, true);
+    window.addEventListener('focusin', holdFocus, true);
+    return () => {
+      for (const type of keyEvents) window.removeEventListener(type, swallow, true);
+      window.removeEventListener('focusin', holdFocus, true);
+      // Focus goes back to where it was, unless something else took it meanwhile.
+      const active = document.activeElement;
+      if (before?.isConnected === true && (active === element || active === document.body || active === null)) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   return (
     <Box
+      ref={surface}
       data-testid="loader-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label="加载中"
       aria-busy="true"
+      tabIndex={-1}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -54,11 +93,12 @@ function LoaderOverlay() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        outline: 'none',
         padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
       }}
     >
       <Box sx={{ height: 160, px: '24px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress thickness={4} />
+        <CircularProgress thickness={4} aria-label="加载中" />
       </Box>
     </Box>
   );
