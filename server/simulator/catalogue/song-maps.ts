@@ -148,6 +148,6 @@ export function albumMap(album: SimAlbum, scope: AnswerScope): JsonObject {
 }
 
 /** The songs of a list of ids that the catalogue (or the long playlist) knows, in order. */
-export function knownSongs(ids: readonly number[], scope: AnswerScope): SimSong[] {
+export function knownSongs(ids: readonly number[], _scope: AnswerScope): SimSong[] {
   return ids.flatMap((id) => findSong(id) ?? []);
 }

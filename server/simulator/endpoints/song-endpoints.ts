@@ -52,7 +52,7 @@ export function registerSongEndpoints(): void {
     return answer({ data });
   });
 
-  registerRoute('/song/lyric', (request, context) => {
+  registerRoute('/song/lyric', (request) => {
     const song = findSong(intParam(request.params, 'id', -1));
     return song === undefined ? refusal(404, '歌曲不存在') : { body: lyricAnswer(song) };
   });

@@ -1,0 +1,65 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { MusicTile, musicTileHeight } from './music-tile';
+import { useMusicTileConfiguration } from './music-tile-configuration';
+
+export interface VirtualMusicListProps {
+  /** The scrolling element the list lies in (it may hold other views above the list). */
+  readonly scrollElement: HTMLElement | null;
+  /** The list's accessible name. */
+  readonly label: string;
+  /** Rows laid out beyond each edge of the view. */
+  readonly overscan?: number;
+}
+
+const Row = memo(MusicTile);
+
+/**
+ * The songs of the nearest configuration as rows, of which only those in view (and `overscan` more on each side)
+ * are in the document, however long the list.
+ */
+export function VirtualMusicList({ scrollElement, label, overscan = 6 }: VirtualMusicListProps) {
+  const { songs } = useMusicTileConfiguration();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Where the list starts inside the scrolling element's content, past the views above it; measured again when
+  // one of the views beside it changes its size.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === null) return;
+    const measure = (): void =>
+      setScrollMargin(Math.round(list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop));
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const sibling of list.parentElement?.children ?? []) if (sibling !== list) observer.observe(sibling);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
+  const virtualizer = useVirtualizer({
+    count: songs.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => musicTileHeight,
+    overscan,
+    scrollMargin,
+  });
+  return (
+    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const song = songs[item.index];
+        if (song === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={songs.length}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: musicTileHeight, transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <Row song={song} />
+          </div>
+        );
+      })}
+    </Box>
+  );
+}
