@@ -13,6 +13,8 @@ export interface MusicListRoutes {
   openArtists(navigator: NavigatorHandle, artists: readonly Artist[]): void;
   /** Asks for one of the listener's playlists; answers its id, or undefined when dismissed. */
   selectPlaylist(navigator: NavigatorHandle, song: Music): Promise<number | undefined>;
+  /** Opens the "稍后再试" page in place of a page that is not built yet. */
+  openLater(navigator: NavigatorHandle): void;
 }
 
 export const MusicListRoutesContext = createContext<MusicListRoutes | undefined>(undefined);
@@ -26,7 +28,7 @@ export function useMusicListRoutes(): MusicListRoutes {
 
 /**
  * The routes as built so far: the album page, and the "稍后再试" page (`todoPage`) for the comment thread, the
- * artist pages and the playlist picker, whose screens are not built yet.
+ * artist pages, the playlist picker and every other page that is not built yet.
  */
 export function musicListRoutes(todoPage: () => ReactNode, albumPage: (albumId: number) => ReactNode): MusicListRoutes {
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
@@ -38,5 +40,6 @@ export function musicListRoutes(todoPage: () => ReactNode, albumPage: (albumId: 
       await todo(navigator);
       return undefined;
     },
+    openLater: (navigator) => void todo(navigator),
   };
 }
