@@ -57,7 +57,8 @@ function renderFailedTile(error: unknown) {
   return <FailedMusicTile error={error} />;
 }
 
-function FailedMusicTile({ error }: { readonly error: unknown }) {
+/** The disabled row of a song that cannot be shown, with the reason. */
+export function FailedMusicTile({ error }: { readonly error: unknown }) {
   return (
     <Box
       aria-disabled="true"

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { MusicTile, musicTileHeight } from './music-tile';
+import type { Music } from '../../core/repo/records/music';
+import { FailedMusicTile, MusicTile, musicTileHeight } from './music-tile';
 import { useMusicTileConfiguration } from './music-tile-configuration';
 
 export interface VirtualMusicListProps {
@@ -11,7 +12,15 @@ export interface VirtualMusicListProps {
   readonly label: string;
   /** Rows laid out beyond each edge of the view. */
   readonly overscan?: number;
+  /**
+   * The rows when some entries of the answer did not read as songs: those show as disabled rows with their error,
+   * the others as songs of the configuration. The configuration's songs, one row each, by default.
+   */
+  readonly rows?: readonly SongRow[];
 }
+
+/** One row of the list: a song, or an entry of the answer that did not read, with its error. */
+export type SongRow = { readonly song: Music } | { readonly error: unknown };
 
 const Row = memo(MusicTile);
 
@@ -19,8 +28,9 @@ const Row = memo(MusicTile);
  * The songs of the nearest configuration as rows, of which only those in view (and `overscan` more on each side)
  * are in the document, however long the list.
  */
-export function VirtualMusicList({ scrollElement, label, overscan = 6 }: VirtualMusicListProps) {
+export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: VirtualMusicListProps) {
   const { songs } = useMusicTileConfiguration();
+  const count = rows?.length ?? songs.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // Where the list starts inside the scrolling element's content, past the views above it; measured again when
@@ -37,7 +47,7 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6 }: Virtual
   }, [scrollElement]);
   // oxlint-disable-next-line react/incompatible-library -- the app is not built with the React compiler
   const virtualizer = useVirtualizer({
-    count: songs.length,
+    count,
     getScrollElement: () => scrollElement,
     estimateSize: () => musicTileHeight,
     overscan,
@@ -46,20 +56,24 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6 }: Virtual
   return (
     <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
       {virtualizer.getVirtualItems().map((item) => {
-        const song = songs[item.index];
-        if (song === undefined) return null;
+        const row: SongRow | undefined = rows === undefined ? songRow(songs[item.index]) : rows[item.index];
+        if (row === undefined) return null;
         return (
           <div
             key={item.key}
             role="listitem"
             aria-posinset={item.index + 1}
-            aria-setsize={songs.length}
+            aria-setsize={count}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: musicTileHeight, transform: `translateY(${item.start - scrollMargin}px)` }}
           >
-            <Row song={song} />
+            {'song' in row ? <Row song={row.song} /> : <FailedMusicTile error={row.error} />}
           </div>
         );
       })}
     </Box>
   );
+}
+
+function songRow(song: Music | undefined): SongRow | undefined {
+  return song === undefined ? undefined : { song };
 }

@@ -4,7 +4,7 @@ import type { MusicRepository } from '../../core/repo/repository/music-repositor
 /** What the song screens ask of the repository. */
 export type SongScreensRepository = Pick<
   MusicRepository,
-  'playlistDetail' | 'songDetails' | 'playlistSubscribe' | 'playlistTracksEdit' | 'albumDetail' | 'print'
+  'playlistDetail' | 'songDetails' | 'playlistSubscribe' | 'playlistTracksEdit' | 'albumDetail' | 'print' | 'webHost'
 >;
 
 /** The interface context's repository, given once at the application root. */
