@@ -32,6 +32,8 @@ export default defineConfig({
             '@emotion/react',
             '@emotion/styled',
             '@testing-library/react',
+            '@tanstack/react-virtual',
+            'axe-core',
           ],
         },
         test: {
