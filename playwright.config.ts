@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 // Two free loopback ports, held open together so they differ, then released for the app server and the simulator.
@@ -36,7 +36,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // A phone in portrait, as the app is made for; roads of the landscape layout set their own viewport.
+  projects: [{ name: 'chromium', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs scripts/run-with-simulator.ts --no-build',
     env: { PORT: String(port), SIM_PORT: String(simPort) },

@@ -19,23 +19,39 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
 }
 
-/** The entry chunk's file and every chunk it imports statically, transitively. */
-function initialChunks(manifest: Readonly<Record<string, ManifestChunk>>): string[] {
-  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'));
-  if (entry === undefined) throw new Error('the build manifest has no entry for index.html');
+/** The files of a chunk and of every chunk it imports statically, transitively. */
+function closure(manifest: Readonly<Record<string, ManifestChunk>>, keys: readonly string[]): string[] {
   const seen = new Set<string>();
   const visit = (key: string): void => {
     if (seen.has(key)) return;
+    if (manifest[key] === undefined) throw new Error(`the build manifest has no chunk ${key}`);
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  visit(entry);
+  keys.forEach(visit);
   return [...seen].map((key) => manifest[key]!.file);
 }
 
+function entryKey(manifest: Readonly<Record<string, ManifestChunk>>): string {
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'));
+  if (entry === undefined) throw new Error('the build manifest has no entry for index.html');
+  return entry;
+}
+
+function sizes(outDir: string, files: readonly string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Notes, in the page's own clock, the moment the first route's entry is in the page and the splash is gone.
 const firstRouteProbe = `
   const seen = () => document.querySelector('[data-route]') !== null && document.querySelector('[data-splash]') === null;
   const observer = new MutationObserver(() => {
@@ -61,16 +77,18 @@ async function main(): Promise<void> {
   try {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-    const files = initialChunks(manifest);
-    let raw = 0;
-    let gzip = 0;
-    for (const file of files) {
-      const bytes = readFileSync(join(outDir, file));
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
-    }
-    const lazy = Object.values(manifest).filter((chunk) => !files.includes(chunk.file) && chunk.file.endsWith('.js')).length;
-    console.log(`initial JavaScript: ${kB(gzip)} kB gzip (${kB(raw)} kB raw) in ${files.length} chunk(s); ${lazy} chunk(s) load later`);
+    const entry = entryKey(manifest);
+    const initial = closure(manifest, [entry]);
+    // The start-up chunk that the entry asks for at once: the service stack, the player and the root.
+    const beforeRoute = closure(manifest, [entry, 'src/app/start-root.tsx']);
+    const first = sizes(outDir, initial);
+    const both = sizes(outDir, beforeRoute);
+    const chunks = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js')).length;
+    console.log(`initial JavaScript (the entry and its static imports): ${kB(first.gzip)} kB gzip (${kB(first.raw)} kB raw)`);
+    console.log(
+      `JavaScript before the root can show (with the start-up chunk): ${kB(both.gzip)} kB gzip (${kB(both.raw)} kB raw); ` +
+        `${chunks - beforeRoute.length} of ${chunks} chunks load later`,
+    );
 
     const base = serviceSettingsFromEnv();
     const sim = await startSimulator({ port: 0, dataDir, settings: base });

@@ -1,24 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Settings } from '../ui/settings/settings';
+import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import { debugPrinter } from './debug-printer';
 import { installUncaughtErrorHandler } from './guarded-zone';
-import { MyApp } from './my-app';
 import { PageSplash } from './page-splash';
-import { startApp, type StartUp } from './start-app';
+import type { StartedRoot } from './start-root';
 
 // The interface context's entry: the guard for errors nobody handles goes in first, then the start-up (outside
-// React, so it runs once per page), then the splash page, which builds the application root from the results.
+// React, so it runs once per page). The entry holds only React and the splash page, which paints at once; the
+// start-up and the application root arrive as one chunk meanwhile.
 installUncaughtErrorHandler(window, debugPrinter);
-const started = startApp({ print: debugPrinter });
+const started = import('./start-root').then((root) => root.startRoot(debugPrinter));
 
-const buildRoot = ({ preferences, playerBox, services }: StartUp) => (
-  <MyApp settings={new Settings(preferences)} playerBox={playerBox} services={services} />
-);
+const buildRoot = (root: StartedRoot) => root.view();
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+const element = document.getElementById('root');
+if (element) {
+  createRoot(element, {
+    // A render failure outside every error boundary is printed like any other uncaught error; one inside a
+    // boundary is printed by the boundary itself, so React's own report of it would print it twice.
+    onUncaughtError: (error) => debugPrinter(uncaughtErrorLine(error)),
+    onCaughtError: () => {},
+  }).render(
     <StrictMode>
       <PageSplash results={started} builder={buildRoot} print={debugPrinter} />
     </StrictMode>,

@@ -14,13 +14,13 @@ import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
 import { Navigator } from '../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
+import { useOrientation } from '../ui/orientation/use-orientation';
 import { CopyRightOverlay } from '../ui/notices/copy-right-overlay';
 import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
-import { useScreenMetrics } from '../ui/screen-metrics/use-screen-metrics';
 import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
 import { TavioAppThemeProvider } from '../ui/theme/tavio-app-theme-provider';
@@ -119,8 +119,7 @@ interface RootNavigatorProps {
 
 function RootNavigator({ services, initialRoute, routeBuilder }: RootNavigatorProps) {
   const navigator = useRef<NavigatorHandle>(null);
-  const { width, height } = useScreenMetrics();
-  const landscape = width > height;
+  const landscape = useOrientation().isLandscape;
   const sharedViews = useMemo<SharedViews>(
     () => ({
       player: services.player,

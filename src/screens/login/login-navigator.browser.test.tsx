@@ -29,7 +29,7 @@ function fakeServices({ regions, country, check, login }: FakeOptions = {}) {
 }
 
 const phoneField = () => screen.getByRole('textbox', { name: '手机号' });
-const prefix = () => screen.getByRole('button', { name: '选择地区号码' });
+const prefix = () => screen.getByRole('button', { name: /选择地区号码$/ });
 const typePhone = (text: string) => fireEvent.change(phoneField(), { target: { value: text } });
 const nextStep = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: '下一步' })));
 
@@ -47,7 +47,7 @@ describe('the phone page', () => {
     ['the first region without a country', undefined, '🏳 +355'],
   ])('selects %s first', async (_, country, shown) => {
     mountLoginFlow(fakeServices({ country }).services);
-    expect((await screen.findByRole('button', { name: '选择地区号码' })).textContent).toBe(shown);
+    expect((await screen.findByRole('button', { name: /选择地区号码$/ })).textContent).toBe(shown);
   });
 
   it('asks for a number before checking anything', async () => {

@@ -52,7 +52,7 @@ function mount() {
   });
 }
 
-const tap = (name: string) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
+const tap = (name: string | RegExp) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
 
 async function checkNumber(phone: string) {
   fireEvent.change(await screen.findByRole('textbox', { name: '手机号' }), { target: { value: phone } });
@@ -81,8 +81,8 @@ describe('signing in against the simulator', () => {
 
   it('signs in an account outside the default region under its own dial code', async () => {
     const { completions } = mount();
-    await screen.findByRole('button', { name: '选择地区号码' });
-    await tap('选择地区号码');
+    await screen.findByRole('button', { name: /选择地区号码$/ });
+    await tap(/选择地区号码$/);
     await act(async () => void fireEvent.click(screen.getByText('U.S. Virgin Islands')));
     await checkNumber('3405550100');
     await waitFor(() => expect(topRoute()).toBe('loginPassword'), { timeout: 5000 });
@@ -94,8 +94,8 @@ describe('signing in against the simulator', () => {
   it('stops at a number that has no account in the chosen region', async () => {
     mount();
     // The account's number under another dial code is not registered.
-    await screen.findByRole('button', { name: '选择地区号码' });
-    await tap('选择地区号码');
+    await screen.findByRole('button', { name: /选择地区号码$/ });
+    await tap(/选择地区号码$/);
     await act(async () => void fireEvent.click(screen.getByText('Albania')));
     await checkNumber('13800000001');
     await waitFor(() => expect(toastText()).toBe('注册流程开发未完成,欢迎贡献代码...'), { timeout: 5000 });

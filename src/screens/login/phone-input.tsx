@@ -11,7 +11,9 @@ export interface PhoneInputProps {
 
 /** The phone number field: the selected region's flag and dial code before it, greyed while nothing is typed. */
 export function PhoneInput({ phone, onPhoneChange, region, onPrefixTap, onDone }: PhoneInputProps) {
-  const color = phone === '' ? 'text.disabled' : 'text.primary';
+  // Greyed while empty, in the secondary text colour: the disabled grey is too faint to read the dial code by.
+  const color = phone === '' ? 'text.secondary' : 'text.primary';
+  const prefix = `${region.emoji} ${region.dialCode ?? ''}`;
   return (
     <TextField
       variant="standard"
@@ -32,10 +34,10 @@ export function PhoneInput({ phone, onPhoneChange, region, onPrefixTap, onDone }
             <InputAdornment position="start">
               <ButtonBase
                 onClick={onPrefixTap}
-                aria-label="选择地区号码"
+                aria-label={`${prefix} 选择地区号码`}
                 sx={{ typography: 'body2', fontSize: 16, color, borderRadius: '4px' }}
               >
-                {`${region.emoji} ${region.dialCode ?? ''}`}
+                {prefix}
               </ButtonBase>
             </InputAdornment>
           ),

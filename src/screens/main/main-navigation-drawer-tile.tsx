@@ -40,7 +40,8 @@ export function MainNavigationDrawerTile({ icon, title, onTap, selected = false,
     >
       <Box sx={{ py: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', '& svg': { fontSize: 32 } }}>
         {icon}
-        <Typography variant="caption" component="span" sx={{ color: 'inherit', minHeight: '1em' }}>
+        {/* The caption takes the secondary text colour, not the light icon grey, so it stays readable. */}
+        <Typography variant="caption" component="span" sx={{ color: selected ? 'inherit' : 'text.secondary', minHeight: '1em' }}>
           {title}
         </Typography>
       </Box>

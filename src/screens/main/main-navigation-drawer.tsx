@@ -15,11 +15,15 @@ export function MainNavigationDrawer() {
     <Box component="nav" aria-label="导航菜单" sx={{ width: 304, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UserInfo />
       <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
-        <Divider component="li" sx={{ ml: 2 }} />
+        <li aria-hidden="true">
+          <Divider sx={{ ml: 2 }} />
+        </li>
         <li>
           <MainNavigationDrawerTile icon={<WebIcon />} title={`官方网站 ：\n${links.officialSite}`} onTap={() => open(links.officialSite)} />
         </li>
-        <Divider component="li" sx={{ ml: 2 }} />
+        <li aria-hidden="true">
+          <Divider sx={{ ml: 2 }} />
+        </li>
         <li>
           <MainNavigationDrawerTile
             icon={<PeopleIcon />}

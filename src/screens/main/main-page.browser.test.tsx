@@ -13,6 +13,13 @@ const tap = (element: Element) => act(async () => void fireEvent.click(element))
 const button = (name: string) => screen.getByRole('button', { name });
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+const rail = () => within(screen.getByRole('navigation', { name: '导航栏' }));
+const selected = () =>
+  rail()
+    .queryAllByRole('button')
+    .filter((entry) => entry.getAttribute('aria-current') === 'page')
+    .map((entry) => entry.textContent);
+
 async function openDrawer() {
   await tap(await screen.findByRole('button', { name: '打开导航菜单' }));
   return within(await screen.findByRole('navigation', { name: '导航菜单' }));
@@ -38,7 +45,12 @@ describe('the portrait main page', () => {
     const drawer = await openDrawer();
     expect([drawer.getByText('登陆澜珂音乐'), drawer.getByText('手机电脑多端同步,尽享海量高品质音乐')]).toHaveLength(2);
     expect(drawer.queryByRole('button', { name: '退出登陆' })).toBeNull();
-    await tap(drawer.getByRole('button', { name: '立即登陆' }));
+    // The back key closes the drawer first, and the page stays.
+    history.back();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '导航菜单' })).toBeNull());
+    expect(stackOf()).toEqual(['/']);
+    await openDrawer();
+    await tap(screen.getByRole('button', { name: '立即登陆' }));
     expect(stackOf()).toEqual(['/', '/login']);
     expect(await screen.findByRole('heading', { name: '手机号登录' })).toBeTruthy();
   });
@@ -75,8 +87,6 @@ describe('the portrait main page', () => {
 });
 
 describe('the landscape main page', () => {
-  const rail = () => within(screen.getByRole('navigation', { name: '导航栏' }));
-  const selected = () => rail().queryAllByRole('button').filter((entry) => entry.getAttribute('aria-current') === 'page').map((entry) => entry.textContent);
 
   it('selects the rail entry of the left pane’s top page one frame after each push and pop', async () => {
     await mountShell({ orientation: 'landscape', skipWelcomePage: true });

@@ -64,7 +64,12 @@ export async function mountShell({ orientation = 'portrait', signedIn = false, s
   const settings = new Settings(preferences);
   settings.themeMode = 'light';
   if (theme !== undefined) settings.theme = theme;
-  render(<MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={shellRoutes} />);
+  // As on the page, the root fills the viewport.
+  render(
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={shellRoutes} />
+    </div>,
+  );
   return { services, settings, preferences };
 }
 

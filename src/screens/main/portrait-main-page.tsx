@@ -1,7 +1,8 @@
 import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
-import { useId, useState } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
-import { useNavigator } from '../../ui/navigator/use-navigator';
+import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
+import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { BoxWithBottomPlayerController } from './bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
@@ -36,46 +37,51 @@ export function PortraitMainPage() {
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const id = useId();
   const tabs = [strings.my, strings.discover] as const;
+  useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
 
   return (
     <PageFrame title={null} appBar={false}>
       <Box ref={setPage} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
-          <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => setDrawerOpen(true)} sx={{ width: 56, height: 56 }}>
-            <MenuIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <Tabs
-              value={tab}
-              onChange={(_, value: number) => setTab(value)}
-              aria-label="主页"
-              variant="fullWidth"
-              sx={{ width: 128, height: 56, minHeight: 56 }}
-              slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
-            >
-              {tabs.map((label, index) => (
-                <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
-              ))}
-            </Tabs>
-          </Box>
-          <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
-            <SearchIcon />
-          </IconButton>
-        </Toolbar>
-        <BoxWithBottomPlayerController>
-          {tabs.map((label, index) => (
-            <Box
-              key={label}
-              role="tabpanel"
-              id={`${id}-panel-${index}`}
-              aria-labelledby={`${id}-tab-${index}`}
-              hidden={tab !== index}
-              sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-            >
-              <PendingContent />
+        {/* Under the open drawer the page is inert, not only hidden from assistive technology. */}
+        <Box inert={drawerOpen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
+            <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => setDrawerOpen(true)} sx={{ width: 56, height: 56 }}>
+              <MenuIcon />
+            </IconButton>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <Tabs
+                value={tab}
+                onChange={(_, value: number) => setTab(value)}
+                aria-label="主页"
+                variant="fullWidth"
+                sx={{ width: 128, height: 56, minHeight: 56 }}
+                slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
+              >
+                {tabs.map((label, index) => (
+                  <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
+                ))}
+              </Tabs>
             </Box>
-          ))}
-        </BoxWithBottomPlayerController>
+            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
+              <SearchIcon />
+            </IconButton>
+          </Toolbar>
+          <BoxWithBottomPlayerController>
+            {tabs.map((label, index) => (
+              <Box
+                key={label}
+                role="tabpanel"
+                id={`${id}-panel-${index}`}
+                aria-labelledby={`${id}-tab-${index}`}
+                hidden={tab !== index}
+                tabIndex={0}
+                sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              >
+                <PendingContent />
+              </Box>
+            ))}
+          </BoxWithBottomPlayerController>
+        </Box>
         {page !== null && (
           <Drawer
             open={drawerOpen}
@@ -83,7 +89,7 @@ export function PortraitMainPage() {
             container={page}
             disableScrollLock
             sx={inPage}
-            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage } }}
+            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage, 'aria-label': '侧边菜单' } }}
           >
             <MainNavigationDrawer />
           </Drawer>
@@ -91,4 +97,34 @@ export function PortraitMainPage() {
       </Box>
     </PageFrame>
   );
+}
+
+/**
+ * While the drawer is open, the back key closes it first, as long as this page is in front (a dialog pushed above it
+ * goes first).
+ */
+function useBackClosesDrawer(open: boolean, close: () => void) {
+  const nesting = useContext(NavigatorNestingContext);
+  const { isCurrent } = useRoute();
+  const inFront = useRef(isCurrent);
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    inFront.current = isCurrent;
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || nesting === null) return;
+    const { dispatcher, depth } = nesting;
+    // Something to go back from: the browser's back button then reaches the dispatcher instead of leaving the app.
+    dispatcher.arm();
+    return dispatcher.register({
+      depth: depth + 1,
+      isActive: () => inFront.current,
+      canPop: () => true,
+      pop: () => {
+        closeRef.current();
+        return true;
+      },
+    });
+  }, [open, nesting]);
 }

@@ -66,7 +66,8 @@ function Header({ user }: { readonly user: UserDetail }) {
   return (
     <Box
       component="header"
-      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', minHeight: 160, p: 2, display: 'flex', flexDirection: 'column' }}
+      // On the dark shade, as the sign-in prompt, so the name keeps its contrast on every theme.
+      sx={{ bgcolor: 'primary.dark', color: 'primary.contrastText', minHeight: 160, p: 2, display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         {/* The user's own page comes with the user screens; until then the tap says so. */}

@@ -1,9 +1,10 @@
-import { ListItemButton, Radio } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { Box, Radio } from '@mui/material';
+import type { ReactNode } from 'react';
+import { settingRowSx } from './setting-row-style';
 
 export interface RadioRowProps {
   readonly title: ReactNode;
-  /** The row's accessible name, for a title that is not text. */
+  /** The radio's accessible name, for a title that is not text; a text title names it by itself. */
   readonly label?: string;
   readonly selected: boolean;
   /** Chooses this row; a row without it is shown but does nothing. */
@@ -12,25 +13,26 @@ export interface RadioRowProps {
   readonly activeColor?: string;
 }
 
-/** A row with the radio button before its title. */
+/**
+ * A row with the radio button before its title. The whole row is the radio's label, so a tap anywhere chooses it
+ * while the radio stays the one control in the row (a single stop for the keyboard and for assistive technology).
+ */
 export function RadioRow({ title, label, selected, onSelect, activeColor }: RadioRowProps) {
-  const labelId = useId();
   const choose = () => {
     if (!selected) onSelect?.();
   };
   return (
-    <ListItemButton onClick={choose} disableRipple={onSelect === undefined} sx={{ paddingBlock: 0, minHeight: 48 }}>
+    <Box component="label" sx={settingRowSx(onSelect !== undefined)}>
       <Radio
         checked={selected}
-        onClick={(event) => event.stopPropagation()}
         onChange={choose}
         color="secondary"
         sx={activeColor === undefined ? undefined : { '&.Mui-checked': { color: activeColor } }}
-        slotProps={{ input: label === undefined ? { 'aria-labelledby': labelId } : { 'aria-label': label } }}
+        slotProps={{ input: label === undefined ? {} : { 'aria-label': label } }}
       />
-      <div id={labelId} style={{ flex: 1, paddingInlineStart: 16 }}>
+      <Box component="span" sx={{ flex: 1, paddingInlineStart: '16px', display: 'block' }}>
         {title}
-      </div>
-    </ListItemButton>
+      </Box>
+    </Box>
   );
 }

@@ -42,7 +42,7 @@ describe('the welcome page', () => {
     await screen.findByTestId('page-welcome');
     await tap('手机号登录');
     // The region list is the application's asset; the account's region is China (+86).
-    await act(async () => void fireEvent.click(await screen.findByRole('button', { name: '选择地区号码' }, { timeout: 5000 })));
+    await act(async () => void fireEvent.click(await screen.findByRole('button', { name: /选择地区号码$/ }, { timeout: 5000 })));
     await act(async () => void fireEvent.click(await screen.findByText('China')));
     fireEvent.change(await screen.findByRole('textbox', { name: '手机号' }), { target: { value: '13800000001' } });
     await tap('下一步');

@@ -43,7 +43,8 @@ export function PageWelcome() {
         <Box aria-hidden sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: '#fff', flexShrink: 0 }} />
         <Box sx={{ flex: 618 }} />
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 2 }}>
+      {/* Large bold labels: white and the primary colour are not far enough apart for small text on every theme. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 2, '& .MuiButton-root': { fontSize: 19, fontWeight: 700 } }}>
         <Button variant="contained" onClick={() => void loginWithPhone()} sx={{ bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: '#f5f5f5' } }}>
           {strings.loginWithPhone}
         </Button>

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ErrorBoundary } from '../errors/error-boundary';
 import { SimpleLoading } from '../loader/simple-loading';
 import { RouteContext } from './navigator-context';
@@ -38,10 +38,10 @@ export function NavigatorEntryLayer(props: NavigatorEntryLayerProps) {
   const content = useMemo(() => entry.spec.build(), [entry]);
   const layerRef = useRef<HTMLDivElement | null>(null);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  const setLayerRef = (element: HTMLDivElement | null) => {
+  const setLayerRef = useCallback((element: HTMLDivElement | null) => {
     layerRef.current = element;
     setLayer(element);
-  };
+  }, []);
 
   // Uncovered again: focus goes back where it was when a later entry covered this one.
   const wasTop = useRef(isTop);
@@ -89,7 +89,8 @@ export function NavigatorEntryLayer(props: NavigatorEntryLayerProps) {
           display: 'flex',
           flexDirection: 'column',
           bgcolor: 'background.default',
-          visibility: hidden ? 'hidden' : 'visible',
+          // Hidden, or inherited: a nested navigator's page must not show through a hidden page around it.
+          visibility: hidden ? 'hidden' : undefined,
           outline: 'none',
         }}
       >
@@ -101,7 +102,7 @@ export function NavigatorEntryLayer(props: NavigatorEntryLayerProps) {
     <Box
       ref={setLayerRef}
       {...covered}
-      sx={{ position: 'absolute', inset: 0, zIndex: index, visibility: hidden ? 'hidden' : 'visible' }}
+      sx={{ position: 'absolute', inset: 0, zIndex: index, visibility: hidden ? 'hidden' : undefined }}
     >
       {layer !== null && (
         <RouteOverlay

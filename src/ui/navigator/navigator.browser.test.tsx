@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { StrictMode, createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectNoSeriousViolations } from '../a11y/axe-check';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
 import { Navigator } from './navigator';
 import type { NavigatorHandle, RouteBuilder, RouteSettings } from './navigator-types';
@@ -71,7 +72,7 @@ const builder: RouteBuilder = ({ name }: RouteSettings) => {
     case '/next':
       return { build: () => <CountingPage name="next" /> };
     case 'confirm':
-      return { kind: 'dialog', build: () => <ConfirmBody /> };
+      return { kind: 'dialog', label: '确认', build: () => <ConfirmBody /> };
     case 'sticky':
       return { kind: 'dialog', barrierDismissible: false, build: () => <p>sticky</p> };
     case '/throws':
@@ -176,6 +177,15 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'yes' }));
     await expect(asked).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('has no serious accessibility violation with pages covered by a page and a dialog', async () => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator().pushNamed('/next');
+      void navigator().pushNamed('confirm');
+    });
+    await expectNoSeriousViolations(document.body);
   });
 
   it('moves focus into a dialog when it opens and back to the opener when it closes', () => {
@@ -284,6 +294,20 @@ describe('Navigator', () => {
     expect(nestedHandle.current!.entries()).toHaveLength(2);
   });
 
+  it('a nested page under a page of the outer navigator is not painted, and comes back with it', () => {
+    const { navigator, nestedHandle } = mountWithNested();
+    act(() => void navigator().pushNamed('/login'));
+    act(() => void nestedHandle.current!.pushNamed('password'));
+    const nestedTop = layer('password');
+    expect(getComputedStyle(nestedTop).visibility).toBe('visible');
+    act(() => void navigator().pushNamed('/next'));
+    expect(getComputedStyle(nestedTop).visibility).toBe('hidden');
+    expect(layerInFront()).toBe('/next');
+    act(() => void navigator().pop());
+    expect(getComputedStyle(nestedTop).visibility).toBe('visible');
+    expect(layerInFront()).toBe('password');
+  });
+
   it('a page that throws in render shows a plain area and reports it; the page below still works', () => {
     const { navigator, report } = mount();
     act(() => void navigator().pushNamed('/throws'));
@@ -301,6 +325,26 @@ describe('Navigator', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no route named "/nowhere"' }));
+  });
+
+  it('in strict mode keeps its stack through the second run of effects, and answers pending pushes on unmount', async () => {
+    const handle = createRef<NavigatorHandle>();
+    const { unmount } = render(
+      <StrictMode>
+        <Navigator routeBuilder={builder} initialRoute="/" handleRef={handle} />
+      </StrictMode>,
+    );
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = handle.current!.pushNamed('/next')));
+    await Promise.resolve();
+    expect(handle.current!.entries().map((entry) => entry.name)).toEqual(['/', '/next']);
+    expect(screen.getByRole('heading', { name: 'next' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'next closes' }));
+    await expect(pushed).resolves.toBe('next done');
+
+    act(() => void (pushed = handle.current!.pushNamed('/next')));
+    unmount();
+    await expect(pushed).resolves.toBeUndefined();
   });
 
   it('tells its observers of pushes, the first route too, and pops', () => {

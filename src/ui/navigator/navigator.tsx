@@ -21,6 +21,7 @@ import {
   RouteContext,
   type NavigatorNesting,
 } from './navigator-context';
+import { initialRouteNames } from './initial-route-names';
 import { NavigatorEntryLayer } from './navigator-entry-layer';
 import { NavigatorStack } from './navigator-stack';
 import type { NavigatorHandle, NavigatorObserver, RouteBuilder, RouteSettings, RouteSpec } from './navigator-types';
@@ -39,13 +40,6 @@ export interface NavigatorProps {
   readonly handleRef?: Ref<NavigatorHandle>;
   /** The outermost navigator listens to the browser's back button unless this is false. */
   readonly browserBack?: boolean;
-}
-
-/** The routes a first route names, bottom first: itself, or with `initialPathRoutes` its path's leading parts too. */
-export function initialRouteNames(name: string, withPath: boolean): readonly string[] {
-  if (!withPath || !name.startsWith('/') || name === '/') return [name];
-  const parts = name.slice(1).split('/');
-  return ['/', ...parts.map((_, index) => `/${parts.slice(0, index + 1).join('/')}`)];
 }
 
 /**
@@ -147,13 +141,15 @@ export function Navigator(props: NavigatorProps) {
     listensToBrowser,
   ]);
 
-  // Pending pushers hear undefined when the navigator goes away for good (not on a development remount).
+  // Pending pushers hear undefined when the navigator goes away for good, not when strict mode runs the effects
+  // again straight away (the count is back up before the microtask runs).
+  const mountCount = useRef(0);
   useEffect(() => {
-    let mounted = true;
+    mountCount.current++;
     return () => {
-      mounted = false;
+      mountCount.current--;
       queueMicrotask(() => {
-        if (!mounted) stack.dispose();
+        if (mountCount.current === 0) stack.dispose();
       });
     };
   }, [stack]);

@@ -36,7 +36,7 @@ describe('showConfirmDialog', () => {
     const navigator = mount();
     let answered!: Promise<boolean>;
     act(() => void (answered = showConfirmDialog(navigator(), '确认退出登录吗？', '退出登录')));
-    expect(screen.getByRole('dialog').textContent).toContain('确认退出登录吗？');
+    expect(screen.getByRole('dialog', { name: '确认退出登录吗？' }).textContent).toContain('确认退出登录吗？');
     expect(navigator().entries().map((entry) => entry.name)).toEqual(['/', 'confirm']);
     answerIt();
     await expect(answered).resolves.toBe(answer);

@@ -12,6 +12,8 @@ export async function showConfirmDialog(navigator: NavigatorHandle, content: Rea
   const answer = await navigator.push<boolean>({
     kind: 'dialog',
     settings: { name: 'confirm' },
+    // The question names the dialog; a question drawn as a view leaves a plain name.
+    label: typeof content === 'string' ? content : '请确认',
     build: () => <ConfirmDialog content={content} approveText={approveText} />,
   });
   return answer === true;
