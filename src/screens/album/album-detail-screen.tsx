@@ -195,7 +195,7 @@ function AlbumHeaderContent({ album }: { readonly album: AlbumView }) {
             </Typography>
             <Box sx={{ height: 10 }} />
             <ButtonBase onClick={() => routes.openArtists(navigator, album.artists)} sx={{ py: '4px', color: 'inherit', ...line }}>
-              <Typography variant="body2" sx={line}>{`歌手: ${artistNames.join('/')}`}</Typography>
+              <Typography variant="body2" component="span" sx={line}>{`歌手: ${artistNames.join('/')}`}</Typography>
             </ButtonBase>
             <Box sx={{ height: 4 }} />
             <Typography variant="body2" sx={line}>{`发行时间：${getFormattedTime(album.publishTime)}`}</Typography>

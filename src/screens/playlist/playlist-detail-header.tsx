@@ -124,7 +124,7 @@ function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail
                 {isPictureAddress(text(creator.avatarUrl)) && <CachedImage url={text(creator.avatarUrl) ?? ''} width={24} height={24} />}
               </Box>
               <Box sx={{ width: 4 }} />
-              <Typography variant="body2">{nickname}</Typography>
+              <Typography variant="body2" component="span">{nickname}</Typography>
               <ChevronRightIcon fontSize="small" />
             </ButtonBase>
           </Box>

@@ -92,12 +92,16 @@ export async function mountSongScreens({ signedIn = false, realPlayer = false }:
     s.name === '/'
       ? { settings: s, build: () => <Home onNavigator={(n) => (navigator = n)} /> }
       : { settings: s, build: () => <StandIn name={s.name} /> };
+  // The page's root fills the screen, as the application's own page does.
+  const container = document.body.appendChild(document.createElement('div'));
+  container.style.height = '100vh';
   const view = render(
     <MusicRepositoryContext value={services.repository}>
       <MusicListRoutesContext value={routes}>
         <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />
       </MusicListRoutesContext>
     </MusicRepositoryContext>,
+    { container },
   );
   await wait(() => expect(navigator).toBeDefined());
   await simulatorControl('/__sim/log/reset', {});
@@ -107,12 +111,13 @@ export async function mountSongScreens({ signedIn = false, realPlayer = false }:
     audio,
     close() {
       view.unmount();
+      container.remove();
       app?.close();
     },
   };
 }
 
-/** The song rows in the document, as their accessible names. */
+/** The song rows in the document, as the text of their buttons (position, name, subtitle). */
 export function rowNames(): string[] {
-  return [...document.querySelectorAll('[role="listitem"] [data-song-id] > button')].map((b) => b.getAttribute('aria-label') ?? '');
+  return [...document.querySelectorAll('[role="listitem"] [data-song-id] > button')].map((b) => b.textContent ?? '');
 }

@@ -45,7 +45,7 @@ export function SubscribeButton({ subscribed, subscribedCount, onChange }: Subsc
       >
         <AddIcon />
         <Box sx={{ width: 4 }} />
-        <Typography variant="body2">{`收藏(${count})`}</Typography>
+        <Typography variant="body2" component="span">{`收藏(${count})`}</Typography>
       </ButtonBase>
     );
   }

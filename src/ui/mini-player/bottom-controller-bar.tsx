@@ -46,7 +46,6 @@ export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps)
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56 }}>
         <ButtonBase
-          aria-label={`正在播放：${current.name}，打开播放页`}
           onClick={() => void root.pushNamed(fm ? '/playing_fm' : '/playing')}
           sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
         >
@@ -58,7 +57,7 @@ export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps)
             </TavioHero>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <Typography variant="body1" noWrap>
+            <Typography variant="body1" component="span" noWrap sx={{ display: 'block' }}>
               {current.name}
             </Typography>
             <ProgressTrackingContainer player={player} builder={lineBuilder(Music.subTitle(current))} />
@@ -87,7 +86,7 @@ function SubTitleOrLyric({ subtitle }: { readonly subtitle: string }) {
     if (line !== '') text = line;
   }
   return (
-    <Typography variant="caption" noWrap color="text.secondary" sx={{ mt: '2px' }}>
+    <Typography variant="caption" component="span" noWrap color="text.secondary" sx={{ display: 'block', mt: '2px' }}>
       {text}
     </Typography>
   );

@@ -46,7 +46,7 @@ export function MusicListHeader({ count, tail }: MusicListHeaderProps) {
         <Box sx={{ width: 16 }} />
         <PlayCircleOutlineIcon sx={{ color: 'action.active' }} />
         <Box sx={{ width: 4 }} />
-        <Typography variant="body1">播放全部</Typography>
+        <Typography variant="body1" component="span">播放全部</Typography>
         <Box sx={{ width: 2 }} />
         <Typography variant="caption" color="text.secondary">{`(共${count}首)`}</Typography>
       </ButtonBase>

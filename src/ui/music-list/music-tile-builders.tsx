@@ -41,7 +41,7 @@ function IndexedLeading({ song }: { readonly song: Music }) {
   if (usePlayingMark(configuration.token, song.id)) return <PlayingMark />;
   return (
     <Box sx={leadingBox}>
-      <Typography variant="body1">{positionInList(configuration.songs, song.id)}</Typography>
+      <Typography variant="body1" component="span">{positionInList(configuration.songs, song.id)}</Typography>
     </Box>
   );
 }

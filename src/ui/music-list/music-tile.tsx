@@ -34,16 +34,15 @@ function BuiltMusicTile({ song }: { readonly song: Music }) {
   return (
     <Box data-song-id={song.id} sx={{ display: 'flex', alignItems: 'center', height: musicTileHeight, width: '100%' }}>
       <ButtonBase
-        aria-label={subTitle === '' ? name : `${name}，${subTitle}`}
         onClick={() => configuration.onSongTap({ configuration, player, navigator }, song)}
         sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
       >
         {part(configuration.leadingBuilder)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <Typography variant="body1" noWrap>
+          <Typography variant="body1" component="span" noWrap data-part="name" sx={{ display: 'block' }}>
             {name}
           </Typography>
-          <Typography variant="caption" noWrap color="text.secondary" sx={{ mt: '3px' }}>
+          <Typography variant="caption" component="span" noWrap color="text.secondary" data-part="subtitle" sx={{ display: 'block', mt: '3px' }}>
             {subTitle}
           </Typography>
         </Box>
