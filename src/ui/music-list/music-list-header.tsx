@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigator/use-navigator';
 import { usePlayer } from '../state/use-player';
 import { PlayCircleOutlineIcon } from './music-list-icons';
-import { isPlayingList, queueOfConfiguration, useMusicTileConfiguration } from './music-tile-configuration';
+import { playAll, useMusicTileConfiguration } from './music-tile-configuration';
 
 /** The header's height, which a collapsing app bar reserves for it as its bottom edge. */
 export const musicListHeaderHeight = 50;
@@ -21,13 +21,6 @@ export function MusicListHeader({ count, tail }: MusicListHeaderProps) {
   const configuration = useMusicTileConfiguration();
   const player = usePlayer();
   const navigator = useNavigator();
-  const playAll = (): void => {
-    if (isPlayingList(player, configuration.token)) {
-      void navigator.pushNamed('/playing');
-      return;
-    }
-    player.playWithQueue(queueOfConfiguration(configuration));
-  };
   return (
     <Box
       sx={{
@@ -42,7 +35,7 @@ export function MusicListHeader({ count, tail }: MusicListHeaderProps) {
         boxSizing: 'border-box',
       }}
     >
-      <ButtonBase onClick={playAll} sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', borderTopLeftRadius: 16 }}>
+      <ButtonBase onClick={() => playAll({ configuration, player, navigator })} sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', borderTopLeftRadius: 16 }}>
         <Box sx={{ width: 16 }} />
         <PlayCircleOutlineIcon sx={{ color: 'action.active' }} />
         <Box sx={{ width: 4 }} />

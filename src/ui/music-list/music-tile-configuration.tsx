@@ -68,6 +68,15 @@ export function isPlayingList(player: MusicPlayer, token: string | undefined): b
   return token !== undefined && player.queue.queueId === token && PlaybackStateExt.isPlaying(player.playbackState);
 }
 
+/** The header's tap: the now-playing page while this list plays, else the whole list from its first song. */
+export function playAll({ configuration, player, navigator }: MusicTileContext): void {
+  if (isPlayingList(player, configuration.token)) {
+    void navigator.pushNamed('/playing');
+    return;
+  }
+  player.playWithQueue(queueOfConfiguration(configuration));
+}
+
 /**
  * The usual tap: the song that is playing in this list opens the now-playing page; any other starts the list as
  * the queue at that song.
