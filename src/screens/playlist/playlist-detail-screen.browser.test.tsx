@@ -4,6 +4,9 @@ import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlayerState } from '../../core/player/records/player-state';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { MusicTile } from '../../ui/music-list/music-tile';
+import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
+import type { Music } from '../../core/repo/records/music';
 import { openPlaylistDetail } from './playlist-detail-screen';
 import { mountSongScreens, rowNames, simulatorControl, simulatorRequests, wait, type MountedSongScreens } from './song-screens-fixture';
 
@@ -172,5 +175,31 @@ describe('the playlist page', () => {
       await wait(() => expect(document.querySelectorAll('[data-route="album"] [role="listitem"]').length).toBeGreaterThan(0));
     }
     await expectNoSeriousViolations(document.querySelector(`[data-route="${route}"]`)!);
+  });
+
+  it('shows a row that cannot be built as a disabled row with its error, and the other rows as usual', async () => {
+    mounted = await mountSongScreens();
+    const songs: Music[] = [1, 2, 3].map((id) => ({ id, name: `歌${id}`, mv: 0 }));
+    const leading = (song: Music) => {
+      if (song.id === 2) throw new Error('歌2 的记录不对');
+      return <span>{song.id}</span>;
+    };
+    const screens = mounted;
+    act(() =>
+      void screens.navigator.push({
+        settings: { name: 'rows' },
+        build: () => (
+          <MusicTileConfiguration token="t" songs={songs} onSongTap={defaultOnTap} leadingBuilder={leading}>
+            {songs.map((song) => (
+              <MusicTile key={song.id} song={song} />
+            ))}
+          </MusicTileConfiguration>
+        ),
+      }),
+    );
+    await wait(() => expect(document.querySelector('[data-failed-row]')?.textContent).toContain('歌2 的记录不对'));
+    expect(document.querySelector('[data-failed-row]')?.getAttribute('aria-disabled')).toBe('true');
+    expect([...document.querySelectorAll('[data-route="rows"] [data-song-id]')].map((e) => e.textContent)).toEqual(['1歌1', '3歌3']);
+    expect(screens.services.printed.some((line) => line.startsWith('uncaught error : ') && line.includes('歌2 的记录不对'))).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import { notImplemented } from '../notices/show-toast';
 import { ProgressTrackingContainer } from '../player/progress-tracking-container';
 import { usePlayingLyric } from '../player/playing-lyric-context';
 import { usePlayer, usePlayerCurrent, usePlayerQueue, usePlaybackState, useTransportControls } from '../state/use-player';
-import { CurrentLikeButton } from '../views/like-button';
+import { LikeButton } from '../views/like-button';
 import { PlayingIndicator } from '../views/playing-indicator';
 import { TavioHero } from '../views/tavio-hero';
 
@@ -64,7 +64,7 @@ export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps)
           </Box>
         </ButtonBase>
         <PauseButton />
-        {fm ? <CurrentLikeButton /> : <PlayingListButton />}
+        {fm ? <LikeButton music={current} /> : <PlayingListButton />}
       </Box>
     </Paper>
   );
