@@ -28,6 +28,12 @@ async function open(id: number, playlist?: PlaylistDetail, options: Parameters<t
 }
 
 const heading = () => document.querySelector('h2')?.textContent ?? '';
+/** A leading view that cannot be built for the song 2. */
+function leading(song: Music) {
+  if (song.id === 2) throw new Error('歌2 的记录不对');
+  return <span>{song.id}</span>;
+}
+
 const detailRequests = async () => (await simulatorRequests()).filter((e) => e.route === '/v3/song/detail');
 
 describe('the playlist page', () => {
@@ -180,10 +186,6 @@ describe('the playlist page', () => {
   it('shows a row that cannot be built as a disabled row with its error, and the other rows as usual', async () => {
     mounted = await mountSongScreens();
     const songs: Music[] = [1, 2, 3].map((id) => ({ id, name: `歌${id}`, mv: 0 }));
-    const leading = (song: Music) => {
-      if (song.id === 2) throw new Error('歌2 的记录不对');
-      return <span>{song.id}</span>;
-    };
     const screens = mounted;
     act(() =>
       void screens.navigator.push({
