@@ -56,6 +56,15 @@ const cases: Case[] = [
     storedSongs: [3, 1, 2, 4],
   },
   {
+    name: 'with nothing shown yet, the answer shows its own songs while the rest are fetched',
+    given: playlist('given', 1, [1, 2, 3], []),
+    fresh: ok(playlist('fresh', 6, [1, 2, 3], [1])),
+    details: [1, 2, 3],
+    shown: ['value given ', 'value fresh 1', 'value fresh 1,2,3'],
+    detailRequests: [[1, 2, 3]],
+    storedSongs: [1, 2, 3],
+  },
+  {
     name: 'as many songs as ids: the service songs, no request',
     fresh: ok(playlist('fresh', 6, [1, 2], [1, 2])),
     shown: ['value fresh 1,2'],

@@ -32,7 +32,9 @@ export interface PlaylistStreamListener {
  * unchanged; otherwise, when the answer holds fewer or more songs than track ids, the songs of all the track ids
  * come from one song-detail request. When that request gives nothing for a non-empty id list (or fails), the page
  * shows the songs the service gave and nothing is stored, so the old stored copy stays instead of an empty one
- * that later openings would reuse. A stored copy that does not read counts as none.
+ * that later openings would reuse. While that request runs, the answer's own songs show when nothing with more
+ * songs is shown yet, so a long playlist shows its first rows without waiting for the rest. A stored copy that
+ * does not read counts as none.
  */
 export async function runPlaylistDetailStream(
   id: number,
@@ -63,9 +65,12 @@ export async function runPlaylistDetailStream(
       sources.print(`playlist ${id}: ${String(fresh.error)}`);
       return;
     }
-    const completed = await completeTracks(fresh.value, stored, sources);
+    const completed = await completeTracks(fresh.value, stored, sources, () => {
+      // While the songs are fetched, the answer's first songs show at once when nothing with more songs shows yet.
+      if (shown === undefined || shown.tracks.length < fresh.value.tracks.length) emit(fresh.value);
+    });
     if (completed.store) sources.store(completed.playlist);
-    emit(completed.playlist);
+    if (completed.playlist !== shown) emit(completed.playlist);
   } catch (error) {
     if (listener.listening()) listener.emit({ kind: 'failure', playlist: shown, error });
   }
@@ -75,12 +80,14 @@ async function completeTracks(
   fresh: PlaylistDetail,
   stored: PlaylistDetail | undefined,
   sources: PlaylistDetailSources,
+  beforeDetails: () => void,
 ): Promise<{ playlist: PlaylistDetail; store: boolean }> {
   if (stored !== undefined && stored.trackUpdateTime === fresh.trackUpdateTime) {
     return { playlist: { ...fresh, tracks: stored.tracks }, store: true };
   }
   if (fresh.tracks.length === fresh.trackIds.length) return { playlist: fresh, store: true };
   const ids = fresh.trackIds.map((trackId) => trackId.id);
+  beforeDetails();
   let songs: Music[];
   try {
     songs = await sources.songDetails(ids);

@@ -1,4 +1,4 @@
-import { IconButton, MenuItem, MenuList } from '@mui/material';
+import { MenuItem, MenuList } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { musicMetadata } from '../../core/player/records/music-metadata-conversion';
 import { Music } from '../../core/repo/records/music';
@@ -11,7 +11,8 @@ import type { NoticeOverlay } from '../notices/notice-overlay';
 import { useMusicRepository, type SongScreensRepository } from '../service-scope/music-repository-context';
 import { usePlayer } from '../state/use-player';
 import type { MusicPlayer } from '../../core/player/client/music-player';
-import { MoreVertIcon } from './music-list-icons';
+import { moreVertPath, PlainIcon } from './music-list-icons';
+import { tileClass } from './music-tile-styles';
 import { useMusicListRoutes, type MusicListRoutes } from './music-list-routes';
 import { useMusicTileConfiguration, type MusicTileConfigurationValue } from './music-tile-configuration';
 
@@ -127,8 +128,8 @@ export function IconMore({ song }: { readonly song: Music }) {
     await handleMusicAction(action, { song, configuration, player, navigator, routes, repository, overlay, mounted: () => mountedRef.current });
   };
   return (
-    <IconButton aria-label="更多操作" aria-haspopup="menu" onClick={(event) => void open(event.currentTarget)}>
-      <MoreVertIcon />
-    </IconButton>
+    <button type="button" className={tileClass.icon} aria-label="更多操作" aria-haspopup="menu" onClick={(event) => void open(event.currentTarget)}>
+      <PlainIcon path={moreVertPath} />
+    </button>
   );
 }

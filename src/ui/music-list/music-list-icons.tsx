@@ -2,6 +2,21 @@ import { SvgIcon, type SvgIconProps } from '@mui/material';
 
 // The icons of the song list, its header and its detail pages, as inline paths on a 24 by 24 grid.
 
+/** A plain inline icon, for the song rows, which are mounted by the dozen while a list scrolls. */
+export function PlainIcon({ path, label }: { readonly path: string; readonly label?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" role={label === undefined ? undefined : 'img'} aria-label={label} aria-hidden={label === undefined ? true : undefined}>
+      <path d={path} />
+    </svg>
+  );
+}
+
+export const volumeUpPath =
+  'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06c2.89.86 5 3.54 5 6.71s-2.11 5.85-5 6.71v2.06c4.01-.91 7-4.49 7-8.77s-2.99-7.86-7-8.77z';
+export const moreVertPath =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
+export const videocamPath = 'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4z';
+
 function icon(path: string) {
   return function MusicListIcon(props: SvgIconProps) {
     return (

@@ -1,9 +1,9 @@
-import { Box, Typography } from '@mui/material';
 import type { Music } from '../../core/repo/records/music';
 import { CoverImage } from './cover-image';
 import { IconMore } from './icon-more';
 import { IconMV } from './icon-mv';
-import { VolumeUpIcon } from './music-list-icons';
+import { PlainIcon, volumeUpPath } from './music-list-icons';
+import { tileClass } from './music-tile-styles';
 import { useMusicTileConfiguration } from './music-tile-configuration';
 import { usePlayingMark } from './use-playing-mark';
 
@@ -26,13 +26,11 @@ export function positionInList(songs: readonly Music[], id: number): number {
   return positions.get(id) ?? 0;
 }
 
-const leadingBox = { width: 40, height: 40, mx: 1, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
 function PlayingMark() {
   return (
-    <Box sx={leadingBox} data-playing-mark="">
-      <VolumeUpIcon sx={{ color: 'primary.light' }} titleAccess="正在播放" />
-    </Box>
+    <span className={`${tileClass.leading} ${tileClass.mark}`} data-playing-mark="">
+      <PlainIcon path={volumeUpPath} label="正在播放" />
+    </span>
   );
 }
 
@@ -40,9 +38,7 @@ function IndexedLeading({ song }: { readonly song: Music }) {
   const configuration = useMusicTileConfiguration();
   if (usePlayingMark(configuration.token, song.id)) return <PlayingMark />;
   return (
-    <Box sx={leadingBox}>
-      <Typography variant="body1" component="span">{positionInList(configuration.songs, song.id)}</Typography>
-    </Box>
+    <span className={tileClass.leading}>{positionInList(configuration.songs, song.id)}</span>
   );
 }
 
@@ -50,9 +46,9 @@ function CoverLeading({ song }: { readonly song: Music }) {
   const configuration = useMusicTileConfiguration();
   if (usePlayingMark(configuration.token, song.id)) return <PlayingMark />;
   return (
-    <Box sx={leadingBox}>
+    <span className={tileClass.leading}>
       <CoverImage url={song.album?.picUrl} size={40} />
-    </Box>
+    </span>
   );
 }
 
@@ -64,8 +60,8 @@ export const coverLeadingBuilder = (song: Music) => <CoverLeading song={song} />
 
 /** The music-video button and the row menu. */
 export const defaultTrailingBuilder = (song: Music) => (
-  <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+  <span className={tileClass.trailing}>
     <IconMV song={song} />
     <IconMore song={song} />
-  </Box>
+  </span>
 );

@@ -6,6 +6,7 @@ import { musicMetadata, toMetadataList } from '../../core/player/records/music-m
 import type { PlayQueue } from '../../core/player/records/play-queue';
 import type { Music } from '../../core/repo/records/music';
 import type { NavigatorHandle } from '../navigator/navigator-types';
+import { MusicTileStyles } from './music-tile-styles';
 
 /** What a row's tap action is given: its list, the player (not subscribed) and the row's nearest navigator. */
 export interface MusicTileContext {
@@ -47,7 +48,12 @@ export function MusicTileConfiguration({ token, songs, onSongTap, leadingBuilder
     () => ({ token, songs, queue, onSongTap, leadingBuilder, trailingBuilder, remove }),
     [token, songs, queue, onSongTap, leadingBuilder, trailingBuilder, remove],
   );
-  return <ConfigurationContext value={value}>{children}</ConfigurationContext>;
+  return (
+    <ConfigurationContext value={value}>
+      <MusicTileStyles />
+      {children}
+    </ConfigurationContext>
+  );
 }
 
 /** `MusicTileConfiguration.of`: the nearest configuration; a row outside every one is a wiring fault and fails. */

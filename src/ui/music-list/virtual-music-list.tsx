@@ -52,6 +52,8 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     estimateSize: () => musicTileHeight,
     overscan,
     scrollMargin,
+    // React batches the re-render of a scroll instead of rendering inside every scroll event.
+    useFlushSync: false,
   });
   return (
     <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>

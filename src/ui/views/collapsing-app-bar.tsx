@@ -23,7 +23,8 @@ export function collapsingExtents(expandedHeight: number, collapsedHeight: numbe
   return { min, max, current: Math.max(min, max - Math.max(0, offset)), bottomHeight };
 }
 
-function useScrollTop(element: HTMLElement | null): number {
+/** The element's scroll offset, clamped to `limit`: past it the caller no longer re-renders while it scrolls. */
+function useScrollTop(element: HTMLElement | null, limit: number): number {
   const subscribe = useCallback(
     (listener: () => void) => {
       if (element === null) return () => {};
@@ -32,7 +33,7 @@ function useScrollTop(element: HTMLElement | null): number {
     },
     [element],
   );
-  const get = (): number => Math.round(element?.scrollTop ?? 0);
+  const get = (): number => Math.min(limit, Math.max(0, Math.round(element?.scrollTop ?? 0)));
   return useSyncExternalStore(subscribe, get, get);
 }
 
@@ -42,11 +43,13 @@ function useScrollTop(element: HTMLElement | null): number {
  * collapsed title bar with the bottom view under it.
  */
 export function CollapsingAppBar({ scrollElement, expandedHeight, collapsedHeight, bottom, bottomHeight = 0, flexibleSpace }: CollapsingAppBarProps) {
-  const settings = collapsingExtents(expandedHeight, collapsedHeight, bottomHeight, useScrollTop(scrollElement));
+  const travel = collapsingExtents(expandedHeight, collapsedHeight, bottomHeight, 0);
+  const settings = collapsingExtents(expandedHeight, collapsedHeight, bottomHeight, useScrollTop(scrollElement, travel.max - travel.min));
   const { min, max, current } = settings;
+  // The height changes on every frame of a collapse: an inline style, not a class per value.
   return (
-    <Box component="header" sx={{ position: 'sticky', top: min - max, height: max, flexShrink: 0, zIndex: 2 }}>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: current, overflow: 'hidden' }}>
+    <Box component="header" sx={{ position: 'sticky', flexShrink: 0, zIndex: 2 }} style={{ top: min - max, height: max }}>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' }} style={{ height: current }}>
         <CollapsingHeaderContext value={settings}>{flexibleSpace}</CollapsingHeaderContext>
         {bottom !== undefined && (
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomHeight, zIndex: 1 }}>{bottom}</Box>
