@@ -40,8 +40,9 @@ export interface MyAppProps {
 /**
  * The application root. From the outside in: the settings scope (every change of the settings renders the whole
  * tree again, without remounting anything, so navigators, the player and scroll positions keep their state), the
- * service scope, the player scope `Tavio` over the "player" box, the watermark, the notice host, and the root
- * navigator on the first route.
+ * messages and the theme (outside the scopes, so notices and dialogs drawn by the host have them too), the account
+ * holders, local data, pictures and links, the service scope, the player scope `Tavio` over the "player" box, the
+ * watermark, the notice host, and the root navigator on the first route.
  */
 export function MyApp({ settings, playerBox, services, routeBuilder = rootRouteBuilder }: MyAppProps) {
   return (

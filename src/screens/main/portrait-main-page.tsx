@@ -8,6 +8,7 @@ import { BoxWithBottomPlayerController } from './bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
 import { MainNavigationDrawer } from './main-navigation-drawer';
 import { PendingContent } from './pending-content';
+import { searchPageRoute } from './search-page-route';
 
 // The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
 const inPage = { position: 'absolute' } as const;
@@ -62,7 +63,7 @@ export function PortraitMainPage() {
                 ))}
               </Tabs>
             </Box>
-            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
+            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.push(searchPageRoute())} sx={{ width: 56, height: 56 }}>
               <SearchIcon />
             </IconButton>
           </Toolbar>
