@@ -20,15 +20,17 @@ import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
-import { VideoScreensRepositoryContext } from '../screens/mv/video-screens-repository';
+import { MusicRepositoryContext } from '../ui/service-scope/music-repository-context';
 import { SearchPreferencesContext } from '../screens/search/search-history';
+import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
+import { albumDetailPage, songListRoutes } from './screen-pages';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
 import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
 import { TavioAppThemeProvider } from '../ui/theme/tavio-app-theme-provider';
 import { pageScheduler, SharedViewsContext, type SharedViews } from '../ui/views/shared-views-context';
 import type { AppServices } from './app-services';
-import { rootRouteBuilder, TodoScreen } from './route-table';
+import { rootRouteBuilder } from './route-table';
 
 export interface MyAppProps {
   readonly settings: Settings;
@@ -115,14 +117,12 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
 // What the screens read besides the account: the repository and the preference store.
 function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
   return (
-    <VideoScreensRepositoryContext value={services.repository}>
-      <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
-    </VideoScreensRepositoryContext>
+    <MusicRepositoryContext value={services.repository}>
+      <MusicListRoutesContext value={songListRoutes}>
+        <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+      </MusicListRoutesContext>
+    </MusicRepositoryContext>
   );
-}
-
-function buildTodoPage(): ReactNode {
-  return <TodoScreen />;
 }
 
 interface RootNavigatorProps {
@@ -144,8 +144,8 @@ function RootNavigator({ services, initialRoute, routeBuilder }: RootNavigatorPr
         musicIsFavorite: musicIsFavoriteProvider,
         favorites: () => userFavoriteMusicListProvider().notifier(),
       },
-      // The album page is not built yet: its place opens the todo page.
-      openAlbumDetail: () => void navigator.current?.push({ build: buildTodoPage }),
+      openAlbumDetail: (albumId) =>
+        void navigator.current?.push({ settings: { name: 'album', arguments: albumId }, build: () => albumDetailPage(albumId) }),
       openLogin: () => navigator.current?.pushNamed('/login') ?? Promise.resolve(undefined),
     }),
     [services, landscape],

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
 import { useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { CommentList } from './comment-list';
 import { buildCommentItem } from './comment-rows';
 
 /** Starts a thread's list once per page instance and loads the next page when a scroll ends near the bottom. */
 export function useCommentList(threadId: CommentThreadId) {
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   // Made once per page instance: a rebuild (theme, rotation, keyboard) keeps the loaded rows and the scroll.
   const [list] = useState(() => new CommentList(threadId, repository));
   const started = useRef(false);

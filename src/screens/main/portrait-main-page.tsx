@@ -4,7 +4,7 @@ import { useStrings } from '../../ui/messages/strings-context';
 import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { BoxWithBottomPlayerController } from './bottom-player-controller';
+import { BoxWithBottomPlayerController } from '../../ui/mini-player/box-with-bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
 import { MainNavigationDrawer } from './main-navigation-drawer';
 import { PendingContent } from './pending-content';

@@ -25,7 +25,7 @@ import { subscribeOrUnSubscribeMv } from './subscribe-or-unsubscribe-mv';
 import { allOrientations, landscapeOrientations, useSystemChrome, type SystemChrome } from './system-chrome';
 import { useVideoPlayer, VideoPlayerModelContext } from './video-model-context';
 import { VideoPlayerModel } from './video-player-model';
-import { useVideoScreensRepository } from './video-screens-repository';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { VideoTimeSlider } from './video-time-slider';
 import { VideoView } from './video-view';
 
@@ -203,7 +203,7 @@ function MvDetailList({ thread }: { readonly thread: CommentThreadId }) {
 }
 
 function MvDetailPage({ video, subscribed }: { readonly video: MusicVideoDetail; readonly subscribed: boolean }) {
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   const player = usePlayer();
   const [model] = useState(
     () =>
@@ -247,7 +247,7 @@ function buildDetailPage(result: MusicVideoDetailResult) {
 export function MusicVideoPlayerPage({ mvId }: { readonly mvId?: number }) {
   const route = useRoute();
   const id = mvId ?? (route.settings.arguments as number);
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   const { safeArea } = useScreenMetrics();
   const fetch = useCallback(() => repository.mvDetail(id), [repository, id]);
   return (

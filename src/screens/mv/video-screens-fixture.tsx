@@ -11,7 +11,7 @@ import { storagePreferenceStore, type KeyValueStorage } from '../../platform/web
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { SearchPreferencesContext } from '../search/search-history';
 import { SystemChromeContext, type DeviceOrientation, type SystemChrome } from './system-chrome';
-import { VideoScreensRepositoryContext } from './video-screens-repository';
+import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
 import { videoScreensRoutes } from './video-screens-routes';
 
 export { songThread } from './video-screens-routes';
@@ -67,13 +67,13 @@ export async function mountVideoScreens(options: { readonly player?: AppServices
   const chrome = new RecordingSystemChrome();
   const { unmount } = render(
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <VideoScreensRepositoryContext value={services.repository}>
+      <MusicRepositoryContext value={services.repository}>
         <SearchPreferencesContext value={preferences}>
           <SystemChromeContext value={chrome}>
             <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={videoScreensRoutes} />
           </SystemChromeContext>
         </SearchPreferencesContext>
-      </VideoScreensRepositoryContext>
+      </MusicRepositoryContext>
     </div>,
   );
   return { services, chrome, preferences, unmount };

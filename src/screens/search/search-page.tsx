@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useId, useRef, useState, useSyncE
 import { Loader } from '../../ui/loader/loader';
 import { SimpleLoading } from '../../ui/loader/simple-loading';
 import { useRoute } from '../../ui/navigator/use-navigator';
-import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { BackIcon } from '../mv/mv-icons';
 import { SearchHistory, SearchPreferencesContext } from './search-history';
 import { SearchResultPage } from './search-result-page';
@@ -66,7 +66,7 @@ const buildSuggestionsLoading = () => <SimpleLoading minHeight={0} />;
 const buildSuggestions = (words: readonly string[]) => <SuggestionRows words={words} />;
 
 function EmptyQuerySuggestionSection({ history, onTap }: { readonly history: SearchHistory; readonly onTap: (word: string) => void }) {
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   const histories = useSyncExternalStore(history.subscribe, history.get, history.get);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -80,7 +80,7 @@ function EmptyQuerySuggestionSection({ history, onTap }: { readonly history: Sea
 
 /** The typing overlay: "搜索 : " and the text, then the suggestions for the text that stood still for a second. */
 function SuggestionOverflow({ query, onSuggestionTap }: { readonly query: string; readonly onSuggestionTap: (text: string) => void }) {
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   const [debouncedQuery, setDebouncedQuery] = useState<string | undefined>(undefined);
   useEffect(() => {
     const timer = setTimeout(() => setDebouncedQuery(query), suggestionPauseMs);

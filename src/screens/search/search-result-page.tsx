@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { AutoLoadMoreList } from '../../ui/loader/auto-load-more-list';
-import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { AlbumResultRow, ArtistTile, PlaylistResultRow, SongResultRow, VideoTile } from './search-result-rows';
 import { searchPage, searchTabs, type SearchTab } from './search-result-tabs';
 
@@ -22,7 +22,7 @@ function rowOf(tab: SearchTab, item: JsonObject): ReactNode {
 }
 
 function ResultSection({ tab, query }: { readonly tab: SearchTab; readonly query: string }) {
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   return (
     <AutoLoadMoreList<JsonObject>
       pageLoader={async (offset) => searchPage(await repository.search(query, tab.kind, offset), tab)}

@@ -9,7 +9,7 @@ import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { notImplemented } from '../../ui/notices/show-toast';
 import { usePlayer } from '../../ui/state/use-player';
 import { AlbumTile } from '../../ui/views/album-tile';
-import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { albumResultSubtitle, playlistResultLine } from './search-result-tabs';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -29,7 +29,7 @@ function Picture({ url, width, height, radius }: { readonly url: unknown; readon
  */
 export function SongResultRow({ song }: { readonly song: JsonObject }) {
   const player = usePlayer();
-  const repository = useVideoScreensRepository();
+  const repository = useMusicRepository();
   let music;
   try {
     music = mapJsonToMusic(song, repository.webHost);

@@ -27,14 +27,19 @@ export function useMusicListRoutes(): MusicListRoutes {
 }
 
 /**
- * The routes as built so far: the album page, and the "稍后再试" page (`todoPage`) for the comment thread, the
- * artist pages, the playlist picker and every other page that is not built yet.
+ * The routes as built so far: the album page, the song's comment thread when given, and the "稍后再试" page
+ * (`todoPage`) for the artist pages, the playlist picker and every other page that is not built yet.
  */
-export function musicListRoutes(todoPage: () => ReactNode, albumPage: (albumId: number) => ReactNode): MusicListRoutes {
+export function musicListRoutes(
+  todoPage: () => ReactNode,
+  albumPage: (albumId: number) => ReactNode,
+  songComments?: (song: Music) => ReactNode,
+): MusicListRoutes {
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
   return {
     openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => albumPage(albumId) }),
-    openComment: (navigator) => void todo(navigator),
+    openComment: (navigator, song) =>
+      void (songComments === undefined ? todo(navigator) : navigator.push({ settings: { name: 'comments', arguments: song.id }, build: () => songComments(song) })),
     openArtists: (navigator) => void todo(navigator),
     selectPlaylist: async (navigator) => {
       await todo(navigator);

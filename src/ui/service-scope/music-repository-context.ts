@@ -7,11 +7,11 @@ export type SongScreensRepository = Pick<
   'playlistDetail' | 'songDetails' | 'playlistSubscribe' | 'playlistTracksEdit' | 'albumDetail' | 'print' | 'webHost'
 >;
 
-/** The interface context's repository, given once at the application root. */
-export const MusicRepositoryContext = createContext<SongScreensRepository | undefined>(undefined);
+/** The interface context's repository, given once at the application root; screens read it here. */
+export const MusicRepositoryContext = createContext<MusicRepository | undefined>(undefined);
 
 /** The repository of the nearest `MusicRepositoryContext`; a view outside every one is a wiring fault and fails. */
-export function useMusicRepository(): SongScreensRepository {
+export function useMusicRepository(): MusicRepository {
   const repository = useContext(MusicRepositoryContext);
   if (repository === undefined) throw new Error('useMusicRepository: no MusicRepositoryContext above this view');
   return repository;
