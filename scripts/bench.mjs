@@ -11,7 +11,7 @@ const benchDir = join(root, 'bench');
 const files = (existsSync(benchDir) ? readdirSync(benchDir) : [])
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-  .sort();
+  .toSorted();
 let failures = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);

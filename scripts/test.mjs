@@ -1,18 +1,19 @@
 // Runs every check and every test layer: type checks, lint, unit tests (Node), browser tests (Chromium) and end
 // to end tests (Playwright against the built app, app server and simulator). Ends with one line
-// "N passed, M failed" over all layers and exits non-zero when anything fails or a layer runs no test.
+// "N passed, M failed, K skipped" over all layers and exits non-zero when anything fails or a layer runs no test.
+// A test file that fails to load or whose set-up throws counts as failed and is named.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { closingLine, playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = mkdtempSync(join(tmpdir(), 'lanke-test-'));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const problems = [];
-let passed = 0;
-let failed = 0;
+const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function run(label, command, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -46,10 +47,7 @@ function vitestLayer(project) {
     '--reporter=json',
     `--outputFile.json=${out}`,
   ]);
-  const report = readJson(out);
-  const layerPassed = report?.numPassedTests ?? 0;
-  const layerFailed = (report?.numFailedTests ?? 0) + (report === undefined ? 1 : 0);
-  layer(project, ok, layerPassed, layerFailed);
+  layer(project, ok, vitestCounts(readJson(out), root));
 }
 
 function e2eLayer() {
@@ -57,18 +55,23 @@ function e2eLayer() {
   const ok = run('e2e tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,
   });
-  const stats = readJson(out)?.stats;
-  const layerPassed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
-  const layerFailed = (stats?.unexpected ?? 0) + (stats === undefined ? 1 : 0);
-  layer('e2e', ok, layerPassed, layerFailed);
+  layer('e2e', ok, playwrightCounts(readJson(out), root));
 }
 
-function layer(name, ok, layerPassed, layerFailed) {
-  passed += layerPassed;
-  failed += layerFailed;
-  console.log(`-- ${name}: ${layerPassed} passed, ${layerFailed} failed`);
+function layer(name, ok, counts) {
+  let { failed } = counts;
+  for (const failure of counts.failures) problems.push(`${name}: ${failure}`);
+  // A runner that failed must show in the count, even when no test of its report did.
+  if (!ok && failed === 0) {
+    failed = 1;
+    problems.push(`${name}: the runner failed outside any test (see its output)`);
+  }
+  totals.passed += counts.passed;
+  totals.failed += failed;
+  totals.skipped += counts.skipped;
+  console.log(`-- ${name}: ${closingLine({ ...counts, failed })}`);
   if (!ok) problems.push(`${name} layer failed`);
-  if (layerPassed + layerFailed === 0) problems.push(`${name} layer ran no test`);
+  if (counts.passed + failed === 0) problems.push(`${name} layer ran no test`);
 }
 
 check('type check (core, without DOM or Node types)', bin('tsc'), ['-p', 'tsconfig.core.json']);
@@ -83,5 +86,5 @@ else problems.push('build failed');
 rmSync(reports, { recursive: true, force: true });
 console.log('');
 for (const problem of problems) console.log(`problem: ${problem}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(problems.length === 0 && failed === 0 ? 0 : 1);
+console.log(closingLine(totals));
+process.exit(problems.length === 0 && totals.failed === 0 ? 0 : 1);

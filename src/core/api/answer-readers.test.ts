@@ -90,3 +90,32 @@ describe('eapi answer reader', () => {
     await expect(read(200, bomb)).rejects.toThrow(/could not be inflated/);
   });
 });
+
+describe('integers in answers', () => {
+  // Both readers decode every form of answer with the same exact reader.
+  const readers: Array<[string, (text: string) => Promise<Answer>]> = [
+    ['plain', async (text) => readPlainAnswer(reply(200, text))],
+    ['eapi, encrypted', (text) => read(200, encrypted(text))],
+    ['eapi, plain and zlib-wrapped', (text) => read(200, zlib(text))],
+  ];
+  const integers: Array<[string, string, unknown]> = [
+    ['a picture id past 2^53', '109951163250233892', 109951163250233892n],
+    ['a negative one', '-109951163250233892', -109951163250233892n],
+    ['2^63 - 1', '9223372036854775807', 9223372036854775807n],
+    ['-2^63', '-9223372036854775808', -9223372036854775808n],
+    ['a safe integer', '9007199254740991', 9007199254740991],
+    ['a fraction', '2.5', 2.5],
+  ];
+  it.each(readers.flatMap(([reader, readText]) => integers.map(([name, digits, value]) => [reader, name, digits, value, readText] as const)))(
+    '%s: %s is kept exactly',
+    async (_reader, _name, digits, value, readText) => {
+      const answer = await readText(`{"code":200,"profile":{"avatarImgId":${digits}},"ids":[${digits}]}`);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toStrictEqual({ code: 200, profile: { avatarImgId: value }, ids: [value] });
+    },
+  );
+
+  it('takes an encrypted code past the number range as out of bounds', async () => {
+    expect((await read(200, encrypted('{"code":109951163250233892}'))).status).toBe(400);
+  });
+});

@@ -4,7 +4,7 @@ import { utf8Strict } from './bytes';
 import { parseSetCookies } from './cookie';
 import { decrypt } from './request-encryptions';
 import { errorText } from './error-text';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, parseJsonText, type JsonObject, type JsonValue } from './json';
 import type { InflateZlib } from '../ports/inflate';
 import type { ServiceSettings } from './service-settings';
 import { textForm } from './text-form';
@@ -19,12 +19,12 @@ function boundedStatus(status: number): number {
   return status < 101 || status > 599 ? 400 : status;
 }
 
-/** Decodes strict UTF-8 JSON; reading failures carry our own texts, never the body. */
+/** Decodes strict UTF-8 JSON, integers exact; reading failures carry our own texts, never the body. */
 function decodeJson(bytes: Uint8Array): JsonValue {
   const text = utf8Strict(bytes);
   if (text === undefined) throw new Error('the answer is not UTF-8 text');
   try {
-    return JSON.parse(text) as JsonValue;
+    return parseJsonText(text);
   } catch {
     throw new Error('the answer is not JSON');
   }
@@ -76,9 +76,11 @@ export async function readEapiAnswer(
   const decrypted = decryptedObject(bytes, settings);
   let answer: Answer;
   if (decrypted !== undefined) {
-    // An integer "code" gives the status; any other code keeps the object with the HTTP status.
+    // An integer "code" gives the status (one past the number range is out of bounds like any other large one); any
+    // other code keeps the object with the HTTP status.
     const code = decrypted.code;
-    const status = typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+    const integer = typeof code === 'bigint' || (typeof code === 'number' && Number.isInteger(code));
+    const status = integer ? Number(code) : undefined;
     answer = start.copy({ status, body: decrypted });
   } else {
     const value = decodedOrFailure(bytes);
@@ -95,7 +97,7 @@ export async function readEapiAnswer(
 
 function decryptedObject(bytes: Uint8Array, settings: ServiceSettings): JsonObject | undefined {
   try {
-    const value: unknown = JSON.parse(decrypt(settings, bytes));
+    const value = parseJsonText(decrypt(settings, bytes));
     return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;

@@ -7,7 +7,7 @@ import { eapiRequest } from './eapi-request';
 import { defaultServiceSettings as settings } from './service-settings';
 
 const now = 1_700_000_123_456;
-const url = `http://${settings.webHost}/eapi/cellphone/existence/check`;
+const url = `https://${settings.webHost}/eapi/cellphone/existence/check`;
 const optionsPath = '/api/cellphone/existence/check';
 
 function context(reply: () => Promise<HttpResponse>): ApiContext & { sent: HttpRequest[] } {

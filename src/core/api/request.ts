@@ -2,6 +2,7 @@ import { Answer } from './answer';
 import type { ApiContext } from './api-context';
 import { _buildHeader, rewriteApiPath, serviceOrigin } from './build-header';
 import type { Cookie } from './cookie';
+import { cookiesForUrl } from './cookies-for-url';
 import { Crypto } from './crypto';
 import { debugPrint } from './debug-print';
 import { _doRequest } from './do-request';
@@ -18,18 +19,20 @@ export function transportFailure(error: unknown): Answer {
 /**
  * Sends a weapi or linuxapi request (or, with `Crypto.eapi`, the data unwrapped) and reads the plain JSON reply.
  * Wrapping and URL failures fail the call; sending and reading failures answer status 502. Adds "csrf_token" to
- * `data` for weapi.
+ * `data` for weapi. A request to a plain-http URL carries no Secure or session cookie.
  */
 export async function request(
   context: ApiContext,
   method: 'GET' | 'POST',
   url: string,
   data: Record<string, unknown>,
-  cookies: readonly Cookie[],
+  given: readonly Cookie[],
   crypto: Crypto,
   options: { readonly ua?: UserAgentKind } = {},
 ): Promise<Answer> {
   const { settings } = context;
+  // A linuxapi request is sent to the https forward, whatever scheme the URL inside it has.
+  const cookies = crypto === Crypto.linuxapi ? given : cookiesForUrl(url, given);
   const headers = _buildHeader(settings, url, options.ua, method, cookies);
   let target = url;
   let body: Record<string, unknown>;

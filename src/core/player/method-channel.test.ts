@@ -28,23 +28,19 @@ function withRawPeer(): { port: ChannelPort; raw: MessagePort; received: () => P
   return { port, raw: port2, received };
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 describe('ChannelPort over a node:worker_threads MessageChannel', () => {
-  it('answers a call with the handler result, keeping structured values', async () => {
+  it('answers a call with the handler result, keeping structured values and exact large integers', async () => {
     const [host, worker] = pair();
     const calls: MethodCall[] = [];
     worker.channel(background).setMethodCallHandler(async (call) => {
       calls.push(call);
-      return { bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3' };
+      return { bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3', picId: 109951163250233892n };
     });
 
-    const result = await host.channel(background).invokeMethod('getPlayUrl', { id: '7', url: null });
+    const result = await host.channel(background).invokeMethod('getPlayUrl', { id: '7', url: null, picId: -(2n ** 63n) });
 
-    expect(calls).toEqual([{ method: 'getPlayUrl', args: { id: '7', url: null } }]);
-    expect(result).toEqual({ bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3' });
+    expect(calls).toEqual([{ method: 'getPlayUrl', args: { id: '7', url: null, picId: -(2n ** 63n) } }]);
+    expect(result).toEqual({ bytes: new Uint8Array([1, 2, 3]), url: 'http://m7.example/a.mp3', picId: 109951163250233892n });
   });
 
   it('gives the not-implemented reply when no handler answers', async () => {
@@ -115,12 +111,11 @@ describe('ChannelPort over a node:worker_threads MessageChannel', () => {
       { ch: ui, t: 'call', id: 1 }, { ch: ui, t: 'what', id: 2 }, { ch: ui, t: 'reply', id: 999, ok: true, result: 1 }]) {
       raw.postMessage(junk);
     }
-    await nextTurn();
-    expect(handler).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(9);
-
+    // The port keeps order: once the good call is answered, every message before it has been dealt with.
     raw.postMessage({ ch: ui, t: 'call', id: 3, method: 'play', args: null });
     await expect(received()).resolves.toEqual({ ch: ui, t: 'reply', id: 3, ok: true, result: 'ok' });
+    expect(handler).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledTimes(9);
   });
 
   it('ignores a reply that names another channel than its call', async () => {

@@ -1,5 +1,8 @@
-/** A JSON value as stored by the document database and the box store. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/**
+ * A JSON value as stored by the document database and the box store. Integers are exact: one past ±(2^53 − 1) is a
+ * bigint, which IndexedDB and the channels carry as it is and JSON text writes as its digits.
+ */
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** The main store of the embedded document database: text keys, JSON values, each write atomic. */
 export interface DocumentDatabase {

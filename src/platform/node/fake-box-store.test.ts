@@ -10,14 +10,14 @@ describe('box store over IndexedDB (fake-indexeddb)', () => {
     const first = fakeBoxStore(factory);
     const player = await first.openBox('player');
     const other = await first.openBox('other');
-    await player.put('tavio_player_queue', { queueId: 'fm', queue: [{ mediaId: '1' }] });
+    await player.put('tavio_player_queue', { queueId: 'fm', queue: [{ mediaId: '1', extras: { picId: 109951163250233892n } }] });
     await player.put('tavio_play_mode', 2);
     await player.put('gone', 'x');
     await player.delete('gone');
     await other.put('tavio_play_mode', 0);
 
     const reopened = await fakeBoxStore(factory).openBox('player');
-    expect(reopened.get('tavio_player_queue')).toEqual({ queueId: 'fm', queue: [{ mediaId: '1' }] });
+    expect(reopened.get('tavio_player_queue')).toStrictEqual({ queueId: 'fm', queue: [{ mediaId: '1', extras: { picId: 109951163250233892n } }] });
     expect(reopened.get('tavio_play_mode')).toBe(2);
     expect(reopened.get('gone')).toBeUndefined();
     expect(reopened.get('tavio_current_playing')).toBeUndefined();

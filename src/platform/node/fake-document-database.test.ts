@@ -11,6 +11,7 @@ describe('document database over IndexedDB (fake-indexeddb)', () => {
     const values: Array<[string, JsonValue]> = [
       ['user_sub_count', { profile: { userId: 1, nickname: '澜' }, bindings: [] }],
       ['likedSongList', [1, 2, 2 ** 53 - 1]],
+      ['user_detail_77', { profile: { avatarImgId: 109951163250233892n, backgroundImgId: -(2n ** 63n) } }],
       ['text', '歌'],
       ['zero', 0],
       ['flag', false],

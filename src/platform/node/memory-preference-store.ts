@@ -1,3 +1,4 @@
+import { jsonText } from '../../core/api/json';
 import type { JsonValue } from '../../core/ports/document-database';
 import type { PreferenceStore } from '../../core/ports/preference-store';
 import { storagePreferenceStore, type KeyValueStorage } from '../web/storage-preference-store';
@@ -21,6 +22,6 @@ export class MemoryStorage implements KeyValueStorage {
 
 /** The browser's preference store code over memory, for Node tests; starts with the given values. */
 export function memoryPreferenceStore(initial: Readonly<Record<string, JsonValue>> = {}, storage = new MemoryStorage()): PreferenceStore {
-  for (const [key, value] of Object.entries(initial)) storage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(initial)) storage.setItem(key, jsonText(value));
   return storagePreferenceStore(storage);
 }

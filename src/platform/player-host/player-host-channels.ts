@@ -5,6 +5,7 @@ import {
   type MethodCall,
   type MethodChannel,
 } from '../../core/player/method-channel';
+import { backgroundChannelName, uiChannelName } from '../../core/player/client/ui-channel';
 import { MusicMetadata } from '../../core/player/records/music-metadata';
 import { PlayMode } from '../../core/player/records/play-mode';
 import { PlayQueue } from '../../core/player/records/play-queue';
@@ -27,8 +28,7 @@ export const badArgument = 'bad-argument';
 /** The error code of a media id that the queue does not hold. */
 export const notInQueue = 'not-in-queue';
 
-export const uiChannelName = (appId: string) => `${appId}/player.ui`;
-export const backgroundChannelName = (appId: string) => `${appId}/background_callback`;
+export { backgroundChannelName, uiChannelName };
 
 /** Reports go to both contexts on the UI channel; questions go to the worker on the background channel. */
 export function channelPeers(appId: string, ports: HostPorts): HostPeers {
@@ -117,6 +117,9 @@ function answerBackgroundCall(host: PlayerHost, call: MethodCall): unknown {
     case 'updateConfig':
       host.updateConfig(read(call, readConfig));
       return null;
+    case 'getPlayQueue':
+      // The queue as it is now, for an insertion at its end that must not trust an earlier report.
+      return host.queue.toMap();
     case 'insertToPlayQueue': {
       const { index, list } = read(call, (args) =>
         readRecord('insertToPlayQueue', args, (f) => ({ index: f.int('index'), list: f.list('list', MusicMetadata.fromMap) })),

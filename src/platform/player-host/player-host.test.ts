@@ -198,14 +198,41 @@ describe('the end of the queue', () => {
     await playing(f, [1, 2], 2);
     await f.command('skipToNext');
     await f.command('skipToNext');
-    await until(() => expect(asks(f, 'onPlayNextNoMoreMusic')).toHaveLength(1));
+    f.audio.setDuration(1000);
+    f.audio.advance(1000);
+    await f.settle();
+    // Two skips and an ended song at the end of the queue, and still one question.
+    expect(asks(f, 'onPlayNextNoMoreMusic')).toHaveLength(1);
     f.scheduler.advance(9_999);
     expect(loadedNow(f)).toBe('2');
     f.scheduler.advance(1);
     await until(() => expect(loadedNow(f)).toBe('1'));
     answerLate?.(MusicMetadata.toMap(song(2)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await f.settle();
     expect(f.loadedIds()).toEqual(['2', '1']);
+  });
+
+  it('asks again once the earlier question was answered', async () => {
+    const f = start();
+    f.answers.onPlayNextNoMoreMusic = () => null;
+    await playing(f, [1], 1);
+    await f.command('skipToNext');
+    await until(() => expect(f.loadedIds()).toEqual(['1', '1']));
+    await f.command('skipToNext');
+    await until(() => expect(f.loadedIds()).toEqual(['1', '1', '1']));
+    expect(asks(f, 'onPlayNextNoMoreMusic')).toHaveLength(2);
+  });
+
+  it('tells the player-service context the queue it holds at the moment it is asked', async () => {
+    const f = start();
+    await f.command('setPlayQueue', queueOf(1, 2, 3));
+    const ids = async () => {
+      const queue = (await f.backgroundCall('getPlayQueue')) as { queueId: string; queue: Array<{ mediaId: string }>; shuffleQueue: string[] };
+      return [queue.queueId, queue.queue.map((s) => s.mediaId), queue.shuffleQueue];
+    };
+    expect(await ids()).toEqual(['list-1', ['1', '2', '3'], ['1', '2', '3']]);
+    await f.backgroundCall('insertToPlayQueue', { index: 3, list: [MusicMetadata.toMap(song(9))] });
+    expect(await ids()).toEqual(['list-1', ['1', '2', '3', '9'], ['1', '2', '3', '9']]);
   });
 });
 
@@ -223,7 +250,7 @@ describe('late answers and bad addresses', () => {
     await f.command('playFromMediaId', '2');
     await until(() => expect(loadedNow(f)).toBe('2'));
     answerFirst?.(playUrl(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await f.settle();
     expect(f.loadedIds()).toEqual(['2']);
     expect(lastState(f.uiReports)?.state).toBe(PlayerState.Playing);
   });
@@ -287,7 +314,7 @@ describe('position reports', () => {
     }
     f.clock.advance(1000);
     f.audio.advance(1250); // 250 ms ahead of the prediction: still within the limit
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await f.settle();
     expect(count()).toBe(before);
 
     f.clock.advance(1000);

@@ -1,9 +1,9 @@
 import type { JsonValue } from '../../core/ports/document-database';
 
 /**
- * Whether a value is plain JSON: null, booleans, finite numbers, texts, dense arrays and plain objects of such
- * values. Stores check what they write and what they read back with it; a Date, a Map, undefined, NaN or a cycle
- * is not JSON.
+ * Whether a value is plain JSON: null, booleans, finite numbers, bigints (exact large integers), texts, dense
+ * arrays and plain objects of such values. Stores check what they write and what they read back with it; a Date, a
+ * Map, undefined, NaN or a cycle is not JSON.
  */
 export function isJsonValue(value: unknown): value is JsonValue {
   return check(value, new Set());
@@ -13,6 +13,7 @@ function check(value: unknown, path: Set<object>): boolean {
   switch (typeof value) {
     case 'string':
     case 'boolean':
+    case 'bigint':
       return true;
     case 'number':
       return Number.isFinite(value);

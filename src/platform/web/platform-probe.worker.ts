@@ -26,6 +26,10 @@ port.channel(probeChannel).setMethodCallHandler(async ({ method, args }) => {
       await Promise.all(Array.from({ length: count }, (_, i) => db.put(`${String(input.prefix)}${i}`, { i, from: 'worker' })));
       return count;
     }
+    case 'getRecord': {
+      const db = await openDocumentDatabase(String(input.path));
+      return (await db.get(String(input.key))) ?? null;
+    }
     case 'decodePng': {
       const image = await canvasImageCodec.decode(input.bytes as Uint8Array, Number(input.width));
       const png = await canvasImageCodec.encodePng(image);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunPrune } from '../../core/ports/background-task';
 import { opfsFileSystem } from './opfs-file-system';
 import { pruneInWorker, startPruneWorker } from './prune-in-worker';
@@ -6,6 +6,7 @@ import { pruneInline } from './prune-inline';
 import { pruneLockName } from './prune-locked';
 
 const files = opfsFileSystem();
+// Real time between the writes, so that the files' modification times differ.
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const made: string[] = [];
 
@@ -74,7 +75,11 @@ describe('pruning passes', () => {
     await granted.fired;
 
     const pass = make()({ path: `${path}/`, maxSize: 100 });
-    await sleep(150);
+    // The pass queues behind the lock instead of pruning.
+    await vi.waitFor(async () => {
+      const { pending = [] } = await navigator.locks.query();
+      expect(pending.map((request) => request.name)).toContain(pruneLockName(path));
+    });
     expect(await names(path)).toEqual(['t1', 't2', 't3']);
     held.fire();
     await Promise.all([lock, pass]);

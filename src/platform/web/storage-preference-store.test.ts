@@ -21,6 +21,14 @@ describe('preference store over a Web Storage', () => {
     expect(store.get('tavio:settings::themeMode')).toBeUndefined();
   });
 
+  it('keeps integers past 2^53 exactly, written as their digits', async () => {
+    const storage = new MemoryStorage();
+    const store = storagePreferenceStore(storage);
+    expect(await store.set('k', { id: 109951163250233892n, ids: [-9223372036854775808n, 7] })).toBe(true);
+    expect(storage.items.get('k')).toBe('{"id":109951163250233892,"ids":[-9223372036854775808,7]}');
+    expect(storagePreferenceStore(storage).get('k')).toStrictEqual({ id: 109951163250233892n, ids: [-9223372036854775808n, 7] });
+  });
+
   it('reads a stored text that is not JSON as absent', () => {
     const storage = new MemoryStorage();
     for (const [key, text] of [['a', 'not json'], ['b', '{"x":'], ['c', '']]) storage.setItem(key as string, text as string);

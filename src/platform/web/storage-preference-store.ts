@@ -1,3 +1,4 @@
+import { jsonText, parseJsonText } from '../../core/api/json';
 import type { JsonValue } from '../../core/ports/document-database';
 import type { PreferenceStore } from '../../core/ports/preference-store';
 import { isJsonValue } from './is-json-value';
@@ -6,8 +7,9 @@ import { isJsonValue } from './is-json-value';
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
- * A PreferenceStore over a Web Storage: each key exactly as given, its value as JSON text. A text that is not
- * JSON reads as absent. A failed write (the quota) is caught, printed without the value, and answers false.
+ * A PreferenceStore over a Web Storage: each key exactly as given, its value as JSON text (integers exact). A text
+ * that is not JSON reads as absent. A failed write (the quota) is caught, printed without the value, and answers
+ * false.
  */
 export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStore {
   const store = {
@@ -21,7 +23,7 @@ export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStor
       }
       if (text === null) return undefined;
       try {
-        const value: unknown = JSON.parse(text);
+        const value: unknown = parseJsonText(text);
         return isJsonValue(value) ? value : undefined;
       } catch {
         return undefined;
@@ -33,7 +35,7 @@ export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStor
         return false;
       }
       try {
-        storage.setItem(key, JSON.stringify(value));
+        storage.setItem(key, jsonText(value));
         return true;
       } catch (error) {
         console.warn(`preferences: writing "${key}" failed: ${describe(error)}`);

@@ -16,9 +16,11 @@ describe('AutoLoadMoreList', () => {
     const list = screen.getByRole('list');
     await screen.findByText('song 19');
     // 1000 px of rows in a 300 px box: 700 px left below, too far for the next page.
+    // The list's own scroll-end listener came first and has run once this one hears the event.
+    const ended = new Promise((resolve) => list.addEventListener('scrollend', resolve, { once: true }));
     list.scrollTo({ top: 100 });
-    await vi.waitFor(() => expect(list.scrollTop).toBe(100));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ended;
+    expect(list.scrollTop).toBe(100);
     expect(pageLoader.mock.calls).toEqual([[0]]);
     list.scrollTo({ top: 200 });
     expect(await screen.findByText('song 39')).toBeTruthy();

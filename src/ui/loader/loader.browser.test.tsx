@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../core/ports/document-database';
@@ -71,8 +71,10 @@ describe('Loader', () => {
     const builder = vi.fn(shown);
     const { unmount } = render(<Loader fetch={() => answer.promise} builder={builder} />);
     unmount();
-    answer.resolve(ok('late'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(async () => {
+      answer.resolve(ok('late'));
+      await answer.promise;
+    });
     expect(builder).not.toHaveBeenCalled();
   });
 

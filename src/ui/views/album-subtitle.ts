@@ -1,3 +1,4 @@
+import { jsonText } from '../../core/api/json';
 import { deviceTimeZone, localDate, type TimeZone } from '../../core/repo/format/time-zone';
 
 /** An album as the service sends it: a string-keyed map. */
@@ -17,9 +18,14 @@ export function albumDefaultSubtitle(album: AlbumMap, zone: TimeZone = deviceTim
 }
 
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return value === undefined || value === null ? 'null' : typeof value === 'object' ? jsonText(value) : String(value);
 }
 
 function describe(value: unknown): string {
-  return value === undefined ? 'nothing' : JSON.stringify(value) ?? typeof value;
+  if (value === undefined) return 'nothing';
+  try {
+    return jsonText(value);
+  } catch {
+    return typeof value;
+  }
 }

@@ -22,7 +22,8 @@ export function AlbumTile({ album, subtitle = albumDefaultSubtitle }: AlbumTileP
   const id = album['id'];
   const onClick = (): void => {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-      console.error(`AlbumTile: album "id" must be an integer, got ${JSON.stringify(id) ?? 'nothing'}`);
+      const shown = typeof id === 'bigint' ? String(id) : (JSON.stringify(id) ?? 'nothing');
+      console.error(`AlbumTile: album "id" must be an integer, got ${shown}`);
       return;
     }
     openAlbumDetail(id);

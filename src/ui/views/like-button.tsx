@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { MusicPlayerValueExt } from '../../core/player/model/music-player-value-ext';
 import type { Music } from '../../core/repo/records/music';
 import { useNoticeOverlay } from '../notices/notice-overlay-context';
@@ -35,6 +35,9 @@ export function LikeButton({ music }: { readonly music: Music }) {
 /** The heart of the player's current track; re-renders with every change of the player. Fails with none. */
 export function CurrentLikeButton() {
   const { player } = useSharedViews();
-  useSyncExternalStore(player.addListener, () => player.metadata, () => player.metadata);
+  // Called through the player, never detached: the real client keeps its listeners in private fields.
+  const subscribe = useCallback((listener: () => void) => player.addListener(listener), [player]);
+  const metadata = useCallback(() => player.metadata, [player]);
+  useSyncExternalStore(subscribe, metadata, metadata);
   return <LikeButton music={MusicPlayerValueExt.requireCurrent(player.value)} />;
 }

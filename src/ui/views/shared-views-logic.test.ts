@@ -43,7 +43,7 @@ describe('albumDefaultSubtitle', () => {
     expect(albumDefaultSubtitle({ publishTime: Date.UTC(2020, 2, 4, 20), size: 12 }, fixedTimeZone(480))).toBe('2020.3.5 歌曲 12');
   });
 
-  it.each([undefined, '0', 1.5, null])('refuses the publish time %j with a clear error', (publishTime) => {
+  it.each([undefined, '0', 1.5, null, 109951163250233892n])('refuses the publish time %s with a clear error', (publishTime) => {
     expect(() => albumDefaultSubtitle({ publishTime, size: 1 }, fixedTimeZone(0))).toThrow(/"publishTime" must be an integer/);
   });
 });

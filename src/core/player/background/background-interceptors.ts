@@ -1,4 +1,5 @@
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
+import { errorText } from '../../api/error-text';
 import type { ImageCodec } from '../../ports/image-codec';
 import { CachedImage } from '../../repo/cache/cached-image';
 import type { CachedImageLoader } from '../../repo/cache/cached-image-loader';
@@ -71,13 +72,18 @@ export class BackgroundInterceptors {
   };
 
   /**
-   * The repository's address for the id, its "http://" scheme upgraded; when the lookup fails, the native side's
-   * own address, or "" without one. A missing or non-numeric id fails.
+   * The repository's address for the id, its "http://" scheme upgraded; when the lookup fails, the song id and the
+   * reason are printed and the answer is the native side's own address, or "" without one. A missing or
+   * non-numeric id fails.
    */
   readonly playUriInterceptor: PlayUriInterceptor = async (id, url) => {
     if (id === undefined) throw new Error('getPlayUrl: the id is missing');
-    const result = await this.#deps.repository.getPlayUrl(songIdOf(id));
-    return result.ok ? securePlayAddress(result.value) : (url ?? '');
+    const songId = songIdOf(id);
+    const result = await this.#deps.repository.getPlayUrl(songId);
+    if (result.ok) return securePlayAddress(result.value);
+    // The song id and the reason only: the native address and the request's cookies stay out of the record.
+    this.#print(`get play url failed for ${songId}: ${errorText(result.error)}`);
+    return url ?? '';
   };
 }
 

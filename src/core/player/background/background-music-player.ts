@@ -1,5 +1,7 @@
 import type { Player } from '../client/player';
+import { errorText } from '../../api/error-text';
 import type { MethodChannel } from '../method-channel';
+import { createBackgroundQueue } from '../records/background-play-queue';
 import { MusicMetadata } from '../records/music-metadata';
 import type { MusicPlayerValue } from '../records/music-player-value';
 import type { PlayMode } from '../records/play-mode';
@@ -42,6 +44,17 @@ export class BackgroundMusicPlayer implements Player {
 
   addListener(listener: () => void): () => void {
     return this.musicPlayer.addListener(listener);
+  }
+
+  /**
+   * The queue the native side holds at this moment ("getPlayQueue"), which may be ahead of the last report this
+   * context heard. An answer that does not read fails with a clear error.
+   */
+  async currentPlayQueue(): Promise<PlayQueue> {
+    const answer = await this.channel.invokeMethod('getPlayQueue');
+    const queue = createBackgroundQueue(answer);
+    if (queue.ok) return queue.value;
+    throw new Error(`"getPlayQueue" answered no readable queue: ${errorText(queue.error)}`);
   }
 
   /** Inserts the songs at `index` of the native queue; completes when the native side has answered. */

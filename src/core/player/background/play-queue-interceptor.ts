@@ -17,7 +17,10 @@ export class PlayQueueInterceptor {
     this.print = print;
   }
 
-  /** Fetches more songs, appends them to the native queue and answers the first; no song when none came. */
+  /**
+   * Fetches more songs, appends them at the end of the queue the native side reports when asked, and answers the
+   * first; no song when none came.
+   */
   async onPlayNextNoMoreMusic(queue: BackgroundPlayQueue): Promise<MusicMetadata | undefined> {
     const fetched = await this.fetchMoreMusic(queue);
     this.print(`fetched : [${fetched.map(MusicMetadata.toText).join(', ')}]`);
@@ -25,8 +28,9 @@ export class PlayQueueInterceptor {
     if (first === undefined) return undefined;
     const player = this.player;
     if (player === undefined) throw new Error('the play-queue interceptor has no background player yet');
-    // Appended after what the native side last reported holding.
-    await player.insertToPlayQueue(fetched, player.queue.queue.length);
+    // Appended after what the native side holds now: the fetch took a while, and the last report may be stale.
+    const held = await player.currentPlayQueue();
+    await player.insertToPlayQueue(fetched, held.queue.length);
     return first;
   }
 

@@ -133,6 +133,12 @@ describe('"getPlayUrl"', () => {
     expect(await host.ask('getPlayUrl', args)).toBe(answer);
   });
 
+  it('prints the song id and the reason of a failed lookup, never the native address', async () => {
+    const { host, printed } = await connect({ playUrl: failure(new Error('connection refused')) });
+    await host.ask('getPlayUrl', { id: '100002', url: 'https://own.example/secret-path.mp3' });
+    expect(printed).toEqual(['get play url failed for 100002: connection refused']);
+  });
+
   it.each([
     ['no id', { url: 'https://own.example/x' }, /id is missing/],
     ['an id that is no number', { id: 'abc', url: null }, /"abc" is not a decimal integer/],
@@ -186,18 +192,34 @@ describe('"loadImage"', () => {
 });
 
 describe('"onPlayNextNoMoreMusic"', () => {
-  it('appends the radio songs after the ten the player holds and answers the first', async () => {
+  // [what this context last heard, its queue length then (none: no report yet), the length the native side holds]
+  it.each([
+    ['the same queue', 10, 10],
+    ['no report', undefined, 10],
+    ['a shorter queue', 3, 10],
+    ['a longer queue', 12, 10],
+  ])('after %s, appends the radio songs after the songs the player holds when asked', async (_name, reported, held) => {
     const { host, repository } = await connect();
-    await host.report('onPlayQueueChanged', queueMap('personal_fm', 10));
-    const answer = await host.ask('onPlayNextNoMoreMusic', { queue: queueMap('personal_fm', 10), playMode: 2 });
+    if (reported !== undefined) await host.report('onPlayQueueChanged', queueMap('personal_fm', reported));
+    host.answer('getPlayQueue', () => queueMap('personal_fm', held));
+    const answer = await host.ask('onPlayNextNoMoreMusic', { queue: queueMap('personal_fm', held), playMode: 2 });
 
-    const insert = host.backgroundCalls.find((c) => c.method === 'insertToPlayQueue');
-    const args = insert?.args as { index: number; list: Array<{ mediaId: string }> };
-    expect(args.index).toBe(10);
+    expect(host.backgroundCalls.map((c) => c.method)).toEqual(['updateConfig', 'getPlayQueue', 'insertToPlayQueue']);
+    const args = host.backgroundCalls[2]?.args as { index: number; list: Array<{ mediaId: string }> };
+    expect(args.index).toBe(held);
     expect(args.list.map((s) => s.mediaId)).toEqual(['101', '102', '103']);
     expect(answer).toEqual(args.list[0]);
     expect(valueOrThrow(MusicMetadata.fromMap(answer)).title).toBe('歌 101');
     expect(repository.getPersonalFmMusics).toHaveBeenCalledOnce();
+  });
+
+  it('fails without inserting when the native side answers no readable queue', async () => {
+    const { host } = await connect();
+    host.answer('getPlayQueue', () => ({ queueId: 'personal_fm' }));
+    const error = await rejection(host.ask('onPlayNextNoMoreMusic', { queue: queueMap('personal_fm', 1) }));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as Error).message).toMatch(/"getPlayQueue" answered no readable queue/);
+    expect(host.backgroundCalls.map((c) => c.method)).not.toContain('insertToPlayQueue');
   });
 
   it('answers null and inserts nothing when the radio gives an empty list', async () => {

@@ -1,4 +1,5 @@
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
+import { jsonText } from '../../api/json';
 import { errorText } from '../../api/error-text';
 import { valueOrThrow } from '../../repo/result';
 import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
@@ -88,7 +89,7 @@ async function answerCall(call: MethodCall, { loadImage, playQueue, playUri, log
 /** Arguments as the fine-level record shows them (pictures and songs only: nothing secret travels here). */
 function argumentsText(args: unknown): string {
   try {
-    return JSON.stringify(args) ?? String(args);
+    return jsonText(args);
   } catch {
     return String(args);
   }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../api/json';
 import type { MethodCall, MethodChannel } from '../method-channel';
 import { MusicMetadata } from '../records/music-metadata';
 import type { MusicPlayerValue } from '../records/music-player-value';
@@ -200,7 +201,7 @@ function errorText(error: unknown): string {
 /** Arguments as the fine-level record shows them. */
 function argumentsText(args: unknown): string {
   try {
-    return JSON.stringify(args) ?? String(args);
+    return jsonText(args);
   } catch {
     return String(args);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jsonText } from '../../api/json';
 import type { JsonObject } from '../../repo/records/json-object';
 import { Music } from '../../repo/records/music';
 import { type Result, valueOrThrow } from '../../repo/result';
@@ -50,7 +51,7 @@ const emptySongMap: JsonObject = {
 const queueMap: JsonObject = {
   queueId: 'playlist_123',
   queueTitle: 'playlist_123',
-  extras: { from: 'list' },
+  extras: { from: 'list', coverImgId: 109951163250233892n },
   queue: [songMap, emptySongMap],
 };
 const stateMap: JsonObject = {
@@ -69,7 +70,7 @@ describe('map forms', () => {
     ['PlayQueue', queueMap, PlayQueue.fromMap, PlayQueue.toMap],
   ] as const)('%s is written back as read, with every key in order', (_, map, read, write) => {
     const written = (write as (r: unknown) => JsonObject)(valueOrThrow((read as (m: unknown) => Result<unknown>)(map)));
-    expect(JSON.stringify(written)).toBe(JSON.stringify(map));
+    expect(jsonText(written)).toBe(jsonText(map));
   });
 
   it('writes all seven song keys even for a description that has only the required ones', () => {

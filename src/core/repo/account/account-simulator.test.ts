@@ -7,6 +7,7 @@ import type { ApiContext } from '../../api/api-context';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
+import { MusicCount } from '../records/music-count';
 import { MusicRepository } from '../repository/music-repository';
 import { AccountStateProviders } from '../state/account-state-providers';
 import { MyCollectionApi } from '../state/my-collection-api';
@@ -77,7 +78,7 @@ describe('the account against the simulator', () => {
     expect(second.account.isLogin.get()).toBe(false);
     await vi.waitFor(async () => expect(await second.repository._loadCookies()).toEqual([]));
     expect(await second.localData.read(LocalDataKeys.loginUser)).toBeUndefined();
-    expect(await start().repository.refreshLogin()).toBe(false);
+    expect(await start().repository.refreshLogin()).toEqual({ ok: true, value: false });
   });
 
   it('signs out a stored user whose sign-in the service no longer accepts', async () => {
@@ -131,23 +132,27 @@ describe('the account-scoped holders against the simulator', () => {
     await vi.waitFor(async () => expect(await localData.read(LocalDataKeys.userSubCount)).toMatchObject({ createdPlaylistCount: counts.get().createdPlaylistCount }));
   });
 
-  it('makes new holders for a new user: signed out they show the stored values and ask only for the liked list', async () => {
-    const { account, state } = start();
+  it('makes new holders on sign-out that show nothing of the previous account and ask only for the liked list', async () => {
+    const { account, state, localData } = start();
     await account.user.login('13800000001', 'lanke-pass');
     const signedIn = state.userFavoriteMusicList.notifier();
     await vi.waitFor(() => expect(state.userMusicCount.get().createdPlaylistCount).toBeGreaterThan(0));
     await vi.waitFor(() => expect(signedIn.state.length).toBeGreaterThan(0));
-    const liked = signedIn.state;
-    const counted = state.userMusicCount.get();
+    await vi.waitFor(async () => expect(await localData.read(LocalDataKeys.userSubCount)).toBeDefined());
+    await vi.waitFor(async () => expect(await localData.read(LocalDataKeys.likedSongList)).toBeDefined());
 
     await control(sim.url, 'POST', '/__sim/log/reset', {});
     account.user.logout();
     expect(state.userFavoriteMusicList.notifier()).not.toBe(signedIn);
     expect(state.userFavoriteMusicList.notifier().userId).toBeUndefined();
-    await vi.waitFor(() => expect(state.userFavoriteMusicList.get()).toEqual(liked));
-    expect(state.userMusicCount.get()).toEqual(counted);
     await vi.waitFor(async () => expect((await logEntries()).map((e) => e.route)).toEqual(['/song/like/get']));
-    expect((await logEntries())[0]?.decodedText).toContain('"uid":"null"');
+    const [likes] = await logEntries();
+    expect(likes?.decodedText).toContain('"uid":"null"');
+    expect(likes?.cookies.map((c) => c.name)).not.toContain('MUSIC_U');
+    await vi.waitFor(() => expect(state.userFavoriteMusicList.notifier().loading).toBe(false));
+    expect([state.userFavoriteMusicList.get(), state.userMusicCount.get()]).toEqual([[], MusicCount.zero]);
+    const stored = [LocalDataKeys.likedSongList, LocalDataKeys.userSubCount, LocalDataKeys.albumSublist, LocalDataKeys.artistSublist];
+    expect(await Promise.all(stored.map((key) => localData.read(key)))).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('reads the subscribed albums and artists for the collection screen', async () => {

@@ -1,4 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { ApiContext } from '../../api/api-context';
+import { setDebugPrint } from '../../api/debug-print';
+import { defaultServiceSettings } from '../../api/service-settings';
+import type { FileSystem } from '../../ports/files';
+import type { HttpResponse } from '../../ports/http-transport';
+import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
+import { PersistentCookieJar } from '../cookies/persistent-cookie-jar';
+import { MusicRepository } from '../repository/music-repository';
 import type { JsonValue } from '../../ports/document-database';
 import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
@@ -34,7 +43,7 @@ class FakeRepository implements Pick<UserAccountDeps['repository'], 'login' | 'r
   readonly asked: string[] = [];
   readonly printed: string[] = [];
   readonly print = (line: string): number => this.printed.push(line);
-  refresh: Promise<boolean> = Promise.resolve(true);
+  refresh: Promise<Result<boolean>> = Promise.resolve(ok(true));
   loginAnswer: Result<JsonObject> = ok({ code: 200, account: { id: 1 } });
   details = new Map<number, Promise<Result<UserDetail>>>();
 
@@ -42,7 +51,7 @@ class FakeRepository implements Pick<UserAccountDeps['repository'], 'login' | 'r
     this.asked.push(`login ${phone}`);
     return this.loginAnswer;
   }
-  refreshLogin(): Promise<boolean> {
+  refreshLogin(): Promise<Result<boolean>> {
     this.asked.push('refresh');
     return this.refresh;
   }
@@ -87,25 +96,30 @@ describe('UserAccount at start-up', () => {
 
   it('keeps the stored user until a refused refresh answers, then signs out and deletes the cookies', async () => {
     const { account, repository, data } = await setUp(stored);
-    const refresh = deferred<boolean>();
+    const refresh = deferred<Result<boolean>>();
     repository.refresh = refresh.promise;
     await account.initialize();
     await tick();
     expect(account.userId).toBe(1);
-    refresh.resolve(false);
+    refresh.resolve(ok(false));
     await tick();
     expect(account.state).toBeUndefined();
     expect(await data.read(LocalDataKeys.loginUser)).toBeUndefined();
     expect(repository.asked).toEqual(['refresh', 'delete cookies']);
   });
 
-  it('stays signed in when the refresh itself fails', async () => {
-    const { account, repository } = await setUp(stored);
-    repository.refresh = Promise.reject(new Error('offline'));
+  it.each([
+    ['answers a failure', () => Promise.resolve(failure(new Error('offline')))],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('stays signed in when the refresh itself %s', async (_, refresh) => {
+    const { account, repository, data } = await setUp(stored);
+    repository.refresh = refresh();
     await account.initialize();
     await tick();
     expect(account.userId).toBe(1);
     expect(repository.printed).toEqual(['refresh login status failed \n offline']);
+    expect(repository.asked).toEqual(['refresh']);
+    expect(await data.read(LocalDataKeys.loginUser)).toEqual(stored);
   });
 
   it.each([
@@ -113,7 +127,7 @@ describe('UserAccount at start-up', () => {
     ['not a map', [1, 2]],
   ])('logs and removes a stored user that is %s, then signs out', async (_name, value) => {
     const { account, repository, data, severe } = await setUp(value);
-    repository.refresh = Promise.resolve(true);
+    repository.refresh = Promise.resolve(ok(true));
     await account.initialize();
     expect(account.state).toBeUndefined();
     expect(severe).toHaveLength(1);
@@ -125,13 +139,13 @@ describe('UserAccount at start-up', () => {
 
   it('does not sign out a user who signed in while the refresh was under way', async () => {
     const { account, repository } = await setUp(stored);
-    const refresh = deferred<boolean>();
+    const refresh = deferred<Result<boolean>>();
     repository.refresh = refresh.promise;
     repository.details.set(2, Promise.resolve(ok(user(2, '另一个'))));
     repository.loginAnswer = ok({ code: 200, account: { id: 2 } });
     await account.initialize();
     await account.login('13800000002', 'x');
-    refresh.resolve(false);
+    refresh.resolve(ok(false));
     await tick();
     expect(account.userId).toBe(2);
     expect(repository.asked).not.toContain('delete cookies');
@@ -178,6 +192,21 @@ describe('UserAccount.login and logout', () => {
     expect(repository.printed).toEqual(['error : 请求失败了~ ']);
   });
 
+  it('removes the account-scoped local data on sign-out, before anyone hears of it', async () => {
+    const { account, repository, data } = await setUp();
+    const scoped = { likedSongList: [7, 8], user_sub_count: { createdPlaylistCount: 3 }, album_sublist: { code: 200 }, artist_sublist: { code: 200 } };
+    for (const [key, value] of Object.entries(scoped)) await data.put(key, value);
+    await data.put('user_detail_1', { code: 200 });
+    repository.details.set(1, Promise.resolve(ok(user(1, '甲'))));
+    await account.login('13800000001', 'p');
+    const readWhenHeard: Array<Promise<unknown[]>> = [];
+    account.subscribe(() => readWhenHeard.push(Promise.all(Object.keys(scoped).map((key) => data.read(key)))));
+    account.logout();
+    await vi.waitFor(() => expect(readWhenHeard).toHaveLength(1));
+    expect(await readWhenHeard[0]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await data.read('user_detail_1')).toEqual({ code: 200 });
+  });
+
   it('is signed in right after a successful sign-in and signed out right after sign-out', async () => {
     const { account, repository, data } = await setUp();
     const heard: boolean[] = [];
@@ -192,6 +221,83 @@ describe('UserAccount.login and logout', () => {
     expect(await data.read(LocalDataKeys.loginUser)).toBeUndefined();
     expect(repository.asked).toEqual(['login 13800000001', 'detail 1', 'delete cookies']);
   });
+});
+
+type Reply = { readonly status: number; readonly body: string } | Error;
+
+/** The files, with a cookie folder that cannot be listed. */
+function failingFolder(files: FileSystem): FileSystem {
+  return Object.create(files, { list: { value: () => Promise.reject(new Error('the cookie folder cannot be read')) } }) as FileSystem;
+}
+
+describe('the start-up check over the real repository', () => {
+  // The service client's own prints of a failed send stay out of the test output.
+  const keepPrinter = setDebugPrint(() => {});
+  afterAll(() => setDebugPrint(keepPrinter));
+  const host = defaultServiceSettings.webHost;
+  const cookieFolder = '/documents/.cookies';
+
+
+  it.each([
+    ['a send that fails', new Error('connect ECONNREFUSED'), (f: FileSystem) => f, 'connect ECONNREFUSED', 1],
+    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }, (f: FileSystem) => f, 'the answer is not JSON', 1],
+    ['the service failing', { status: 503, body: '{"code":503,"msg":"busy"}' }, (f: FileSystem) => f, 'busy', 1],
+    ['a cookie folder that cannot be read', { status: 200, body: '{"code":301}' }, failingFolder, 'the cookie folder cannot be read', 0],
+  ])('keeps the user, the stored user and the cookies after %s', async (_, reply: Reply, view, printedError, sent) => {
+    const { account, files, data, printed, requests } = await startWith(reply, view);
+    await account.initialize();
+    await vi.waitFor(() => expect(printed.some((line) => line.startsWith('refresh login status failed \n '))).toBe(true));
+    expect(printed.find((line) => line.startsWith('refresh login status failed'))).toContain(printedError);
+    expect(account.userId).toBe(1);
+    expect(await data.read(LocalDataKeys.loginUser)).toEqual(stored);
+    expect(await cookieNames(files)).toEqual(['MUSIC_U']);
+    expect(requests).toHaveLength(sent);
+  });
+
+  it('signs out, removing the stored user and the cookies, when the service refuses the session', async () => {
+    const { account, files, data, requests } = await startWith({ status: 200, body: '{"code":301}' }, (f) => f);
+    await account.initialize();
+    await vi.waitFor(() => expect(account.state).toBeUndefined());
+    expect(requests).toEqual(['https://music.lanke.example/weapi/login/token/refresh']);
+    await vi.waitFor(async () => expect(await cookieNames(files)).toEqual([]));
+    expect(await data.read(LocalDataKeys.loginUser)).toBeUndefined();
+  });
+
+  /** A stored user with a saved session, and a real repository whose transport answers `reply`. */
+  async function startWith(reply: Reply, view: (files: FileSystem) => FileSystem) {
+    const files = new MemoryFileSystem();
+    const jar = await PersistentCookieJar.open(files, cookieFolder, () => Date.now());
+    await jar.saveFromResponse(`https://${host}`, [{ name: 'MUSIC_U', value: 'u1', maxAge: 600, path: '/' }]);
+    const data = new LocalData({ files, openDatabase: new MemoryDocumentFiles().open });
+    await data.put(LocalDataKeys.loginUser, stored);
+    const printed: string[] = [];
+    const requests: string[] = [];
+    const api: ApiContext = {
+      settings: defaultServiceSettings,
+      inflate: nodeInflateZlib,
+      clock: { now: () => Date.now() },
+      transport: {
+        async send(request): Promise<HttpResponse> {
+          requests.push(request.url);
+          if (reply instanceof Error) throw reply;
+          return { status: reply.status, setCookies: [], body: new TextEncoder().encode(reply.body) };
+        },
+      },
+    };
+    const repository = new MusicRepository({
+      api,
+      files: async () => view(files),
+      localData: () => data,
+      lyricCache: () => Promise.reject(new Error('no lyric cache in this test')),
+      print: (line) => printed.push(line),
+    });
+    return { account: new UserAccount({ repository, localData: data }), files, data, printed, requests };
+  }
+
+  async function cookieNames(files: FileSystem): Promise<string[]> {
+    const jar = await PersistentCookieJar.open(files, cookieFolder, () => Date.now());
+    return (await jar.loadForRequest(`https://${host}`)).cookies.map((c) => c.name);
+  }
 });
 
 describe('UserDetailExt', () => {

@@ -11,6 +11,14 @@ import { ObservableState } from '../state/observable-state';
 import { silentLogger, type Logger, type LoggerFactory } from '../../ports/logger';
 import { UserDetailExt } from './user-detail-ext';
 
+/** The local data of the signed-in account that the next account must not see: likes, counters, collections. */
+const accountScopedKeys = [
+  LocalDataKeys.likedSongList,
+  LocalDataKeys.userSubCount,
+  LocalDataKeys.albumSublist,
+  LocalDataKeys.artistSublist,
+] as const;
+
 /** The answer of a sign-in whose user detail could not be read. */
 export const userDetailFailedMessage = 'can not get user detail.';
 
@@ -91,11 +99,16 @@ export class UserAccount extends ObservableState<UserDetail | undefined> {
     return result;
   }
 
-  /** Signs out at once: no user, the stored copy removed and every cookie deleted (neither awaited). */
+  /**
+   * Signs out at once: no user, the stored copy and the account's stored likes, counters and collections removed,
+   * and every cookie deleted (none of it awaited). The removals are asked before the state changes, so the holders
+   * made for nobody read nothing of the previous account.
+   */
   logout(): void {
     this.#generation += 1;
-    this.setState(undefined);
+    for (const key of accountScopedKeys) this.#deps.localData.set(key, undefined);
     this.#deps.localData.set(LocalDataKeys.loginUser, undefined);
+    this.setState(undefined);
     void this.#deps.repository.logout();
   }
 
@@ -113,15 +126,23 @@ export class UserAccount extends ObservableState<UserDetail | undefined> {
     }
   }
 
-  /** The start-up check: a valid sign-in reloads the user's detail, an invalid one (or no user) signs out. */
+  /**
+   * The start-up check: a valid sign-in reloads the user's detail, one the service refused (or no user) signs
+   * out, and a check that could not be made changes nothing.
+   */
   async #checkSignIn(generation: number): Promise<void> {
-    let valid: boolean;
+    let refreshed: Result<boolean>;
     try {
-      valid = await this.#deps.repository.refreshLogin();
+      refreshed = await this.#deps.repository.refreshLogin();
     } catch (error) {
-      this.#print(`refresh login status failed \n ${errorText(error)}`);
+      refreshed = failure(error);
+    }
+    // Only the service's refusal says the sign-in is gone: offline, or with the service failing, the user stays.
+    if (!refreshed.ok) {
+      this.#print(`refresh login status failed \n ${errorText(refreshed.error)}`);
       return;
     }
+    const valid = refreshed.value;
     // A sign-in or sign-out since start-up was made with what the user did, not with what this check saw.
     if (generation !== this.#generation) return;
     const user = this.state;

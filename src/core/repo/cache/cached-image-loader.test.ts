@@ -93,6 +93,22 @@ describe('CachedImageLoader', () => {
     expect(printed[0]).toContain('does not decode, fetching it again');
   });
 
+  it.each<[string, HttpResponse]>([
+    ['is refused', { status: 404, setCookies: [], body: new Uint8Array() }],
+    ['does not decode either', ok(Uint8Array.of(1, 2, 3))],
+  ])('removes a truncated cached file even when the new download %s', async (_, answer) => {
+    const { loader, http, files } = setUp();
+    http.table.set(`${host}/a/109951.jpg`, answer);
+    await files.createDirectory('/temporary/tavio_images');
+    await files.writeBytes(entry, cover.slice(0, 10));
+    await expect(loader.load(keyFor(`${host}/a/109951.jpg`))).rejects.toThrow(Error);
+    expect(await files.exists(entry)).toBe(false);
+    // The next load asks the service again instead of tripping over the same bytes.
+    http.table.set(`${host}/a/109951.jpg`, ok(cover));
+    expect((await loader.load(keyFor(`${host}/a/109951.jpg`))).width).toBe(100);
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('shows a downloaded picture whose cache write fails, and prints the failure', async () => {
     const base = new MemoryFileSystem(new FakeClock(0));
     const files = overriddenFileSystem(base, { writeBytes: () => Promise.reject(new Error('quota exceeded')) });

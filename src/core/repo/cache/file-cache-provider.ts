@@ -1,4 +1,5 @@
 import type { RunPrune } from '../../ports/background-task';
+import type { Clock } from '../../ports/clock';
 import type { FileSystem } from '../../ports/files';
 import type { CacheKey } from './cache';
 import { cacheFileName } from './cache-file-name';
@@ -9,7 +10,12 @@ export interface FileCacheDeps {
   readonly runPrune: RunPrune;
   /** The debug printer. */
   readonly print: (message: string) => void;
+  /** The wall clock of the use marks; the system's by default. */
+  readonly clock?: Pick<Clock, 'now'>;
 }
+
+/** Past this many remembered use marks, the ones older than the interval are forgotten. */
+const rememberedMarks = 4096;
 
 /**
  * One cache directory with its byte budget: one file per entry, each written atomically, pruned to the budget
@@ -20,12 +26,20 @@ export class FileCacheProvider {
   readonly maxSize: number;
   /** True while a pruning pass started by this provider runs. */
   pruning = false;
+  /**
+   * A hit marks its file as used only when this context has not marked or written it within this many
+   * milliseconds: the pruning order needs no finer grain, and a mark can cost a rewrite of the file.
+   */
+  readonly touchInterval: number;
   readonly #deps: FileCacheDeps;
+  /** When this context last marked or wrote each file, by its path. */
+  readonly #marked = new Map<string, number>();
 
-  constructor(directory: string, maxSize: number, deps: FileCacheDeps) {
+  constructor(directory: string, maxSize: number, deps: FileCacheDeps, touchInterval = 0) {
     this.directory = directory;
     this.maxSize = maxSize;
     this.#deps = deps;
+    this.touchInterval = touchInterval;
   }
 
   /** The entry's file (it need not exist); throws when the key is not a plain file name. */
@@ -35,8 +49,17 @@ export class FileCacheProvider {
 
   /** Marks the file as just used, without waiting; a failure is printed. */
   touchFile(file: string): void {
-    this.#deps.files.touch(file).catch((error: unknown) => {
-      this.#deps.print(`setLastModified for ${file} failed. ${String(error)}`);
+    this.#touch(file, () => {});
+  }
+
+  /** Touches the file of a hit unless it was marked within the interval; a failed touch is tried on the next hit. */
+  markUsed(file: string): void {
+    const now = this.#now();
+    const last = this.#marked.get(file);
+    if (last !== undefined && now >= last && now - last < this.touchInterval) return;
+    this.#remember(file, now);
+    this.#touch(file, () => {
+      if (this.#marked.get(file) === now) this.#marked.delete(file);
     });
   }
 
@@ -57,7 +80,10 @@ export class FileCacheProvider {
       });
   }
 
-  /** The entry's bytes, touching its file; undefined when there is no entry (also when it vanished meanwhile). */
+  /**
+   * The entry's bytes, marking its file as used (see `touchInterval`); undefined when there is no entry (also when
+   * it vanished meanwhile).
+   */
   async read(key: CacheKey): Promise<Uint8Array | undefined> {
     const { files } = this.#deps;
     const file = this.getFile(key);
@@ -70,7 +96,7 @@ export class FileCacheProvider {
       if (!(await files.exists(file).catch(() => true))) return undefined;
       throw error;
     }
-    this.touchFile(file);
+    this.markUsed(file);
     return bytes.slice();
   }
 
@@ -82,6 +108,8 @@ export class FileCacheProvider {
     const { files } = this.#deps;
     const file = this.getFile(key);
     await files.writeBytes(file, bytes);
+    // A fresh write is as good as a mark.
+    this.#remember(file, this.#now());
     try {
       return await files.exists(file);
     } finally {
@@ -91,6 +119,27 @@ export class FileCacheProvider {
 
   /** Deletes the entry's file: one plain file inside the directory, never a directory. */
   async remove(key: CacheKey): Promise<void> {
-    await this.#deps.files.deleteFile(this.getFile(key));
+    const file = this.getFile(key);
+    this.#marked.delete(file);
+    await this.#deps.files.deleteFile(file);
+  }
+
+  #touch(file: string, failed: () => void): void {
+    this.#deps.files.touch(file).catch((error: unknown) => {
+      failed();
+      this.#deps.print(`setLastModified for ${file} failed. ${String(error)}`);
+    });
+  }
+
+  #now(): number {
+    return this.#deps.clock ? this.#deps.clock.now() : Date.now();
+  }
+
+  #remember(file: string, now: number): void {
+    if (this.touchInterval <= 0) return;
+    if (this.#marked.size >= rememberedMarks) {
+      for (const [name, at] of this.#marked) if (!(now >= at && now - at < this.touchInterval)) this.#marked.delete(name);
+    }
+    this.#marked.set(file, now);
   }
 }

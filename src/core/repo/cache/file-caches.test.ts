@@ -10,13 +10,14 @@ import { LyricCacheKey } from './lyric-cache';
 const key = (name: string) => ({ getKey: () => name });
 
 /** Caches over memory files whose pruning passes wait until `endPass` is called. */
-function setUp(files: FileSystem = new MemoryFileSystem(new FakeClock(1000))) {
+function setUp(files: FileSystem = new MemoryFileSystem(new FakeClock(1000)), clock?: FakeClock) {
   const passes: PruneRequest[] = [];
   const printed: string[] = [];
   let endPass: ((failure?: Error) => void) | undefined;
   const caches = new FileCaches({
     files,
     print: (message) => printed.push(message),
+    clock,
     runPrune: (request) => {
       passes.push(request);
       return new Promise<void>((resolve, reject) => {
@@ -69,6 +70,76 @@ describe('LyricCache', () => {
     await files.writeBytes('/temporary/lyrics/9', Uint8Array.of(0xff, 0xfe, 0x00));
     expect(await lyrics.get(new LyricCacheKey(9))).toBeUndefined();
     expect(await files.exists('/temporary/lyrics/9')).toBe(false);
+  });
+});
+
+/** Memory files on a fake clock that record when each touch came; `failTouches` makes touches fail. */
+function touchRecording() {
+  const clock = new FakeClock(1000);
+  const base = new MemoryFileSystem(clock);
+  const touches: number[] = [];
+  let failTouches = false;
+  const files = overriddenFileSystem(base, {
+    touch: (path) => {
+      touches.push(clock.now());
+      return failTouches ? Promise.reject(new Error('quota')) : base.touch(path);
+    },
+  });
+  return { clock, base, files, touches, failTouches: (on: boolean) => (failTouches = on) };
+}
+
+describe('ImageCache use marks', () => {
+  // [case, whether this context wrote the entry, hit times after the start, the times of the touches]
+  it.each([
+    ['hits within the hour of its own write', true, [0, 10, 3_599_999], []],
+    ['hits an hour and more after its write', true, [3_600_000, 3_600_500, 7_199_999, 7_200_000], [3_601_000, 7_201_000]],
+    ['hits on an entry another context wrote', false, [0, 1000, 3_599_999, 3_600_000], [1000, 3_601_000]],
+  ])('%s touch at most once an hour', async (_, ownWrite, hits, expected) => {
+    const { clock, base, files, touches } = touchRecording();
+    const { caches } = setUp(files, clock);
+    const images = await caches.imageCache();
+    if (ownWrite) await images.update(key('/a.jpg'), Uint8Array.of(1, 2));
+    else await base.writeBytes('/temporary/tavio_images/a.jpg', Uint8Array.of(1, 2));
+    let now = 0;
+    for (const at of hits) {
+      clock.advance(at - now);
+      now = at;
+      expect(await images.get(key('/a.jpg'))).toEqual(Uint8Array.of(1, 2));
+    }
+    await settle();
+    expect(touches).toEqual(expected);
+    expect((await files.stat('/temporary/tavio_images/a.jpg'))?.modified).toBe(expected.at(-1) ?? 1000);
+  });
+
+  it('print a failed touch and try again on the next hit', async () => {
+    const { clock, base, files, touches, failTouches } = touchRecording();
+    const { caches, printed } = setUp(files, clock);
+    const images = await caches.imageCache();
+    await base.writeBytes('/temporary/tavio_images/a.jpg', Uint8Array.of(1));
+    failTouches(true);
+    await images.get(key('/a.jpg'));
+    await settle();
+    expect(printed).toEqual(['setLastModified for /temporary/tavio_images/a.jpg failed. Error: quota']);
+    failTouches(false);
+    clock.advance(5);
+    await images.get(key('/a.jpg'));
+    clock.advance(5);
+    await images.get(key('/a.jpg'));
+    await settle();
+    expect(touches).toEqual([1000, 1005]);
+  });
+
+  it('mark a hit on an entry written again after it was removed', async () => {
+    const { clock, files, touches } = touchRecording();
+    const { caches } = setUp(files, clock);
+    const images = await caches.imageCache();
+    await files.writeBytes('/temporary/tavio_images/a.jpg', Uint8Array.of(1));
+    await images.get(key('/a.jpg'));
+    await images.remove(key('/a.jpg'));
+    await files.writeBytes('/temporary/tavio_images/a.jpg', Uint8Array.of(2));
+    await images.get(key('/a.jpg'));
+    await settle();
+    expect(touches).toEqual([1000, 1000]);
   });
 });
 

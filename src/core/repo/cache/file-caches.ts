@@ -9,6 +9,11 @@ export const lyricCacheFolder = 'lyrics';
 export const imageCacheBudget = 629_145_600;
 /** 20 MiB. */
 export const lyricCacheBudget = 20_971_520;
+/**
+ * A cached picture's file is marked as used at most once an hour per context, so scrolling over cached covers
+ * writes nothing; lyric hits are rare and mark their file every time.
+ */
+export const imageTouchInterval = 3_600_000;
 
 export interface FileCachesOptions extends FileCacheDeps {
   /** Budgets other than the standard ones, for tests. */
@@ -28,17 +33,18 @@ export class FileCaches {
   constructor(options: FileCachesOptions) {
     this.#options = options;
     this.imageCache = lazyAsync(async () => {
-      return new ImageCache(await this.#provider(imageCacheFolder, options.imageBudget ?? imageCacheBudget));
+      const budget = options.imageBudget ?? imageCacheBudget;
+      return new ImageCache(await this.#provider(imageCacheFolder, budget, imageTouchInterval));
     });
     this.lyricCache = lazyAsync(async () => {
-      return new LyricCache(await this.#provider(lyricCacheFolder, options.lyricBudget ?? lyricCacheBudget));
+      return new LyricCache(await this.#provider(lyricCacheFolder, options.lyricBudget ?? lyricCacheBudget, 0));
     });
   }
 
-  async #provider(folder: string, budget: number): Promise<FileCacheProvider> {
+  async #provider(folder: string, budget: number, touchInterval: number): Promise<FileCacheProvider> {
     const { files } = this.#options;
     const directory = `${files.temporaryDir}/${folder}`;
     if (!(await files.exists(directory))) await files.createDirectory(directory);
-    return new FileCacheProvider(directory, budget, this.#options);
+    return new FileCacheProvider(directory, budget, this.#options, touchInterval);
   }
 }

@@ -9,7 +9,7 @@ export class ImageCache implements Cache<CacheKey, Uint8Array> {
     this.provider = provider;
   }
 
-  /** A fresh copy of the cached bytes, touching the file; undefined on a miss. */
+  /** A fresh copy of the cached bytes, marking the file as used at most once an hour; undefined on a miss. */
   get(key: CacheKey): Promise<Uint8Array | undefined> {
     return this.provider.read(key);
   }

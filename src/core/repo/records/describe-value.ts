@@ -7,6 +7,7 @@ export function describeValue(value: unknown): string {
     case 'string':
       return 'a text';
     case 'number':
+    case 'bigint':
       return `the number ${value}`;
     case 'boolean':
       return `the boolean ${value}`;

@@ -3,13 +3,14 @@ import { failure, ok, type Result } from '../result';
 import { copyJsonValue, isJsonObject, type JsonObject } from './json-object';
 import { RecordError } from './record-error';
 import { describeValue } from './describe-value';
-
-const int64Limit = 2 ** 63;
+import { Int64 } from './int64';
 
 /**
  * Reads the keys of one map for a record reader. A required key that is absent (or null), and any key whose value
  * has another type, throws a RecordError; `readRecord` turns that into a failure, so the record is refused whole.
  * Optional keys read as undefined when absent or null. Maps and untyped values are deep copies.
+ * Integers: `int` fields are numbers and take only integers that a number holds exactly (within ±(2^53 − 1));
+ * `int64` fields take every 64-bit integer, exactly, as an `Int64`. Nothing is ever rounded.
  */
 export class FieldReader {
   readonly #name: string;
@@ -25,11 +26,23 @@ export class FieldReader {
   }
 
   optionalInt(key: string): number | undefined {
-    return this.#optional(key, isInt, 'an integer');
+    const value = this.optionalInt64(key);
+    if (typeof value === 'bigint') {
+      throw this.#error(`"${key}" must be an integer within ±(2^53 - 1), got the number ${value}`);
+    }
+    return value;
   }
 
   intOr(key: string, fallback: number): number {
     return this.optionalInt(key) ?? fallback;
+  }
+
+  optionalInt64(key: string): Int64 | undefined {
+    const value = this.#raw(key);
+    if (value === undefined || value === null) return undefined;
+    const read = Int64.from(value);
+    if (read === undefined) throw this.#error(`"${key}" must be an integer, got ${describeValue(value)}`);
+    return read;
   }
 
   text(key: string): string {
@@ -130,9 +143,5 @@ export function readRecord<T>(name: string, value: unknown, build: (fields: Fiel
 export function readJsonValue(value: unknown): Result<JsonValue> {
   const copy = copyJsonValue(value);
   return copy === undefined ? failure(new RecordError('value must be JSON')) : ok(copy);
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= -int64Limit && value < int64Limit;
 }
 

@@ -10,7 +10,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /**
  * A deep copy of a JSON value, or undefined when the value holds anything that JSON cannot carry (a function, a
- * non-finite number, undefined, a class instance, a cycle). Keys such as "__proto__" are copied as plain keys.
+ * non-finite number, undefined, a class instance, a cycle). Bigints (exact large integers) are kept; keys such as
+ * "__proto__" are copied as plain keys.
  */
 export function copyJsonValue(value: unknown): JsonValue | undefined {
   return copy(value, new Set());
@@ -18,6 +19,7 @@ export function copyJsonValue(value: unknown): JsonValue | undefined {
 
 function copy(value: unknown, seen: Set<object>): JsonValue | undefined {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'bigint') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'object' || seen.has(value)) return undefined;
   const proto: unknown = Object.getPrototypeOf(value);

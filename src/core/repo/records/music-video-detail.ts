@@ -1,6 +1,7 @@
 import type { Result } from '../result';
 import { Artist } from './artist';
 import { readRecord } from './field-reader';
+import type { Int64 } from './int64';
 import type { JsonObject } from './json-object';
 
 /** A music video with its stream addresses by bit rate. No value equality. */
@@ -13,7 +14,8 @@ export interface MusicVideoDetail {
   readonly desc?: string;
   /** The cover address. */
   readonly cover?: string;
-  readonly coverId?: number;
+  /** The cover's picture id, exact. */
+  readonly coverId?: Int64;
   readonly playCount?: number;
   readonly subCount?: number;
   readonly shareCount?: number;
@@ -42,7 +44,7 @@ export const MusicVideoDetail = {
         briefDesc: f.optionalText('briefDesc'),
         desc: f.optionalText('desc'),
         cover: f.optionalText('cover'),
-        coverId: f.optionalInt('coverId'),
+        coverId: f.optionalInt64('coverId'),
         playCount: f.optionalInt('playCount'),
         subCount: f.optionalInt('subCount'),
         shareCount: f.optionalInt('shareCount'),

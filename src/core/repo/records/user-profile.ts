@@ -1,9 +1,10 @@
 import type { JsonValue } from '../../ports/document-database';
 import type { Result } from '../result';
 import { readJsonValue, readRecord, type FieldReader } from './field-reader';
+import type { Int64 } from './int64';
 import type { JsonObject } from './json-object';
 
-/** The user's profile; every field optional. No value equality. */
+/** The user's profile; every field optional. The picture ids are exact 64-bit integers. No value equality. */
 export interface UserProfile {
   readonly detailDescription?: string;
   readonly followed?: boolean;
@@ -15,14 +16,14 @@ export interface UserProfile {
   readonly gender?: number;
   readonly accountStatus?: number;
   readonly vipType?: number;
-  readonly avatarImgId?: number;
+  readonly avatarImgId?: Int64;
   readonly nickname?: string;
   readonly birthday?: number;
   readonly city?: number;
   readonly province?: number;
   readonly djStatus?: number;
   readonly experts?: JsonValue;
-  readonly backgroundImgId?: number;
+  readonly backgroundImgId?: Int64;
   readonly userType?: number;
   readonly mutual?: boolean;
   readonly remarkName?: JsonValue;
@@ -45,7 +46,7 @@ export interface UserProfile {
   readonly sCount?: number;
 }
 
-type Kind = 'text' | 'bool' | 'int' | 'untyped' | 'list';
+type Kind = 'text' | 'bool' | 'int' | 'int64' | 'untyped' | 'list';
 
 /** The 38 keys in the service's order, each with its type; the reader and the writer both walk this table. */
 const fields = {
@@ -59,14 +60,14 @@ const fields = {
   gender: 'int',
   accountStatus: 'int',
   vipType: 'int',
-  avatarImgId: 'int',
+  avatarImgId: 'int64',
   nickname: 'text',
   birthday: 'int',
   city: 'int',
   province: 'int',
   djStatus: 'int',
   experts: 'untyped',
-  backgroundImgId: 'int',
+  backgroundImgId: 'int64',
   userType: 'int',
   mutual: 'bool',
   remarkName: 'untyped',
@@ -118,6 +119,8 @@ function readField(f: FieldReader, key: string, kind: Kind): unknown {
       return f.optionalBool(key);
     case 'int':
       return f.optionalInt(key);
+    case 'int64':
+      return f.optionalInt64(key);
     case 'untyped':
       return f.json(key);
     case 'list':

@@ -3,8 +3,9 @@ import { LocalDataKeys } from '../local-data/local-data-keys';
 import { copyJsonValue, isJsonObject, type JsonObject } from '../records/json-object';
 import { MusicCount } from '../records/music-count';
 import { UserDetail } from '../records/user-detail';
-import { mapResult, type Result, valueOrThrow } from '../result';
-import { listMember, mapsOf, succeeded } from './body-members';
+import type { Answer } from '../../api/answer';
+import { failure, mapResult, ok, type Result, valueOrThrow } from '../result';
+import { listMember, mapsOf } from './body-members';
 import { mapFuturePrinting } from './map-printing';
 import type { RepositoryCore } from './repository-core';
 
@@ -19,9 +20,22 @@ export function login(core: RepositoryCore, phone: string, password: string, cou
   return core.doRequest('/login/cellphone', params);
 }
 
-/** Renews the session; true while it is valid. */
-export async function refreshLogin(core: RepositoryCore): Promise<boolean> {
-  return succeeded(await core.doRequest('/login/refresh'));
+/** What the session check needs: the service's answer itself, to tell a refusal from a failure to ask. */
+export interface AnswerSource {
+  requestAnswer(path: string): Promise<Result<Answer>>;
+}
+
+/**
+ * Renews the session: true while it is valid, false when the service refused it (an answer whose body code is
+ * not the integer 200, such as 301). When the service could not be asked (a failed send is status 502; a server
+ * failure is any 5xx) or the call failed, the answer is a failure: that says nothing about the session.
+ */
+export async function refreshLogin(core: AnswerSource): Promise<Result<boolean>> {
+  const sent = await core.requestAnswer('/login/refresh');
+  if (!sent.ok) return sent;
+  const { status, body } = sent.value;
+  if (status >= 500) return failure(typeof body?.msg === 'string' ? body.msg : `HTTP status ${status}`);
+  return ok(body?.code === 200);
 }
 
 /**

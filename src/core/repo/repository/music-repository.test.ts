@@ -1,8 +1,9 @@
+import { createDecipheriv } from 'node:crypto';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ApiContext } from '../../api/api-context';
 import { cookie } from '../../api/cookie';
 import { setDebugPrint } from '../../api/debug-print';
-import { defaultServiceSettings } from '../../api/service-settings';
+import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
 import type { FileSystem } from '../../ports/files';
 import type { HttpRequest, HttpResponse } from '../../ports/http-transport';
 import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
@@ -22,17 +23,21 @@ interface Reply {
 }
 
 /** A repository over in-memory files whose transport answers `replies` in turn and records the requests. */
-function setUp(replies: Array<Reply | Error>, files: () => Promise<FileSystem> = async () => new MemoryFileSystem()) {
+function setUp(
+  replies: Array<Reply | Error | Promise<Reply>>,
+  files: () => Promise<FileSystem> = async () => new MemoryFileSystem(),
+  settings: ServiceSettings = defaultServiceSettings,
+) {
   const requests: HttpRequest[] = [];
   const printed: string[] = [];
   const api: ApiContext = {
-    settings: defaultServiceSettings,
+    settings,
     inflate: nodeInflateZlib,
     clock: { now: () => Date.now() },
     transport: {
       async send(request): Promise<HttpResponse> {
         requests.push(request);
-        const reply = replies.shift() ?? { body: { code: 200 } };
+        const reply = await (replies.shift() ?? { body: { code: 200 } });
         if (reply instanceof Error) throw reply;
         return {
           status: reply.status ?? 200,
@@ -122,15 +127,76 @@ describe('doRequest', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('sends no cookies once logout has run', async () => {
-    const { repository, cookieHeader } = setUp([{ body: { code: 200 } }, { body: { code: 200 } }]);
-    await repository._saveCookies([cookie('MUSIC_U', 'u1')]);
-    await repository.doRequest(path, { id: 1 });
-    expect(cookieHeader(0)).toContain('MUSIC_U=u1');
+  it('sends no cookies in a request asked right after logout, which itself returns at once', async () => {
+    let provide!: (files: FileSystem) => void;
+    const files = new Promise<FileSystem>((resolve) => (provide = resolve));
+    const { repository, cookieHeader } = setUp([{ body: { code: 200 } }, { body: { code: 200 } }], () => files);
+    const saved = repository._saveCookies([cookie('MUSIC_U', 'u1')]);
+    // The jar is not open yet: logout does not wait for it.
     await repository.logout();
-    await vi.waitFor(async () => expect(await repository._loadCookies()).toEqual([]));
+    provide(new MemoryFileSystem());
+    await saved;
+    await repository.doRequest(path, { id: 1 });
+    expect(cookieHeader(0)).not.toContain('MUSIC_U');
+    await repository._saveCookies([cookie('MUSIC_U', 'u2')]);
+    repository.logout();
     await repository.doRequest(path, { id: 1 });
     expect(cookieHeader(1)).not.toContain('MUSIC_U');
+  });
+
+  it('saves nothing of an answer to a request asked before logout, however late it arrives', async () => {
+    let answer!: (reply: Reply) => void;
+    const late = new Promise<Reply>((resolve) => (answer = resolve));
+    const { repository, requests, cookieHeader } = setUp([late, { body: { code: 200 } }]);
+    await repository._saveCookies([cookie('MUSIC_U', 'old')]);
+    const before = repository.doRequest(path, { id: 1 });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(cookieHeader(0)).toContain('MUSIC_U=old');
+    repository.logout();
+    answer({ body: { code: 200 }, setCookies: ['MUSIC_U=old; Max-Age=600; Path=/', '__csrf=c1; Path=/'] });
+    expect((await before).ok).toBe(true);
+    await repository.doRequest(path, { id: 1 });
+    expect(cookieHeader(1)).toBe('');
+    expect(await repository._loadCookies()).toEqual([]);
+  });
+});
+
+describe('Secure and session cookies are kept, and travel over https only', () => {
+  const secureSession = 'MUSIC_U=u1; Max-Age=600; Path=/; Secure; HttpOnly';
+  const settings: ServiceSettings = { ...defaultServiceSettings, plainHttpRows: ['/cellphone/existence/check', '/hot_topic'] };
+
+  /** The decrypted eapi "params" of a sent body, which holds the client header map. */
+  function eapiText(body: string): string {
+    const hex = new URLSearchParams(body).get('params') ?? '';
+    const decipher = createDecipheriv('aes-128-ecb', Buffer.from(settings.eapiKey), null);
+    return Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]).toString('utf8');
+  }
+
+  it.each([
+    ['a linuxapi row over https', '/playlist/detail', { id: 1 }, 'https:', true],
+    ['an eapi row over https', '/cellphone/existence/check', { phone: '1', countrycode: '86' }, 'https:', true],
+    ['an eapi row listed for plain http', '/cellphone/existence/check', { phone: '1', countrycode: '86' }, 'http:', false],
+    ['a weapi row listed for plain http', '/hot_topic', {}, 'http:', false],
+  ])('in %s', async (_, row, params, scheme, carried) => {
+    const rows = scheme === 'http:' ? settings : defaultServiceSettings;
+    const { repository, requests, cookieHeader } = setUp(
+      [{ body: { code: 200 }, setCookies: [secureSession, 'MUSIC_A=a1; Path=/', 'NMTID=n1; Path=/'] }],
+      undefined,
+      rows,
+    );
+    await repository.doRequest('/playlist/detail', { id: 1 });
+    await vi.waitFor(async () => expect(await repository._loadCookies()).toHaveLength(3));
+    await repository.doRequest(row, params);
+    const sent = requests[1]!;
+    expect(new URL(sent.url).protocol).toBe(scheme);
+    const header = cookieHeader(1);
+    expect([header.includes('MUSIC_U=u1'), header.includes('MUSIC_A=a1')]).toEqual([carried, carried]);
+    if (row === '/cellphone/existence/check') {
+      const map = eapiText(sent.body);
+      expect([map.includes('"MUSIC_U":"u1"'), map.includes('"MUSIC_A":"a1"')]).toEqual([carried, carried]);
+    } else {
+      expect(header).toContain('NMTID=n1');
+    }
   });
 });
 

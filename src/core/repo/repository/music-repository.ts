@@ -7,7 +7,7 @@ import { errorStack, errorText } from '../../api/error-text';
 import { textForm } from '../../api/text-form';
 import type { FileSystem } from '../../ports/files';
 import type { LyricCache } from '../cache/lyric-cache';
-import { PersistentCookieJar } from '../cookies/persistent-cookie-jar';
+import { PersistentCookieJar, type CookiesForRequest } from '../cookies/persistent-cookie-jar';
 import type { LocalData } from '../local-data/local-data';
 import type { CommentThreadId } from '../records/comment-thread-id';
 import type { JsonObject } from '../records/json-object';
@@ -68,9 +68,12 @@ export class MusicRepository implements RepositoryCore {
     return this.#deps.api.settings.webHost;
   }
 
-  /** Cookies are loaded for and saved under this origin, whatever URL a request used. */
+  /**
+   * Cookies are loaded for and saved under this origin, whatever URL a request used: the https web origin, so a
+   * cookie the service marks Secure is kept. The service client leaves Secure cookies out of plain-http requests.
+   */
   get cookieOrigin(): string {
-    return `http://${this.webHost}`;
+    return `https://${this.webHost}`;
   }
 
   localData(): LocalData {
@@ -87,16 +90,9 @@ export class MusicRepository implements RepositoryCore {
    * "msg" or "请求失败了~". The reply's cookies are saved, without waiting, whenever the HTTP status is 200.
    */
   async doRequest(path: string, params: RequestParams = {}): Promise<Result<JsonObject>> {
-    let answer: Answer;
-    try {
-      const texts = Object.fromEntries(Object.entries(params).map(([key, value]) => [textForm(key), textForm(value)]));
-      answer = await serviceApi(this.#deps.api, path, texts, await this._loadCookies());
-    } catch (error) {
-      this.print(`request error : ${errorText(error)} \n ${errorStack(error)}`);
-      return failure(error);
-    }
-    if (answer.status === 200) void this._saveCookies(answer.cookie);
-    const body: JsonObject = answer.body ?? {};
+    const sent = await this.requestAnswer(path, params);
+    if (!sent.ok) return sent;
+    const body: JsonObject = sent.value.body ?? {};
     const code = body.code;
     if (code === 301) return failure(needLoginMessage);
     if (code === 200) return ok(body);
@@ -105,7 +101,30 @@ export class MusicRepository implements RepositoryCore {
     return failure(typeof message === 'string' ? message : textForm(message));
   }
 
-  /** Starts deleting every cookie, files included, and completes at once; the next requests carry none. */
+  /**
+   * What `doRequest` reads its result from: the service client's answer (status 502 for a failed send), or the
+   * failure that kept the call from being made, after printing "request error : ". The reply's cookies are saved
+   * as `doRequest` says, unless a sign-out came after the request began.
+   */
+  async requestAnswer(path: string, params: RequestParams = {}): Promise<Result<Answer>> {
+    let answer: Answer;
+    let loaded: CookiesForRequest;
+    try {
+      const texts = Object.fromEntries(Object.entries(params).map(([key, value]) => [textForm(key), textForm(value)]));
+      loaded = await this.#loadCookies();
+      answer = await serviceApi(this.#deps.api, path, texts, loaded.cookies);
+    } catch (error) {
+      this.print(`request error : ${errorText(error)} \n ${errorStack(error)}`);
+      return failure(error);
+    }
+    if (answer.status === 200) void this._saveCookies(answer.cookie, loaded.epoch);
+    return ok(answer);
+  }
+
+  /**
+   * Starts deleting every cookie, files included, and completes at once. The requests asked after it carry none,
+   * and the answers to the requests asked before it save none.
+   */
   async logout(): Promise<void> {
     this.#jar
       .then((jar) => jar?.deleteAll())
@@ -114,20 +133,27 @@ export class MusicRepository implements RepositoryCore {
 
   /** The cookies saved for the service; rejects when the jar could not be opened. */
   async _loadCookies(): Promise<Cookie[]> {
-    const jar = await this.#jar;
-    if (jar === undefined) throw new Error('no persistent cookie jar');
-    return jar.loadForRequest(this.cookieOrigin);
+    return (await this.#loadCookies()).cookies;
   }
 
-  /** Saves the cookies of a reply; a failure is printed (never a cookie value), and the promise never rejects. */
-  async _saveCookies(cookies: readonly Cookie[]): Promise<void> {
+  /**
+   * Saves the cookies of a reply; with the `epoch` of the request's load, nothing is saved when a sign-out came
+   * since. A failure is printed (never a cookie value), and the promise never rejects.
+   */
+  async _saveCookies(cookies: readonly Cookie[], epoch?: string): Promise<void> {
     if (cookies.length === 0) return;
     try {
       const jar = await this.#jar;
-      await jar?.saveFromResponse(this.cookieOrigin, cookies);
+      await jar?.saveFromResponse(this.cookieOrigin, cookies, epoch);
     } catch (error) {
       this.print(`cookie save failed: ${errorText(error)}`);
     }
+  }
+
+  async #loadCookies(): Promise<CookiesForRequest> {
+    const jar = await this.#jar;
+    if (jar === undefined) throw new Error('no persistent cookie jar');
+    return jar.loadForRequest(this.cookieOrigin);
   }
 
   /** A value's mapping: a failure passes unchanged, a mapper that throws gives a failure. Prints nothing. */
@@ -241,7 +267,7 @@ export class MusicRepository implements RepositoryCore {
   login(phone: string, password: string, countryCode?: string): Promise<Result<JsonObject>> {
     return account.login(this, phone, password, countryCode);
   }
-  refreshLogin(): Promise<boolean> {
+  refreshLogin(): Promise<Result<boolean>> {
     return account.refreshLogin(this);
   }
   getUserDetail(userId: number): Promise<Result<UserDetail>> {

@@ -172,8 +172,10 @@ describe('what the calls store', () => {
     await vi.waitFor(async () => expect(await good.localData.getUserPlaylist(10001)).toHaveLength(1));
 
     const bad = fakeCore(ok({ code: 200, playlist: [playlist, { id: 6 }] }));
+    // A store starts before the call answers, so a call that answered without starting one stores nothing.
+    const set = vi.spyOn(bad.localData, 'set');
     expect((await userPlaylist(bad.core, 10001)).ok).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(set).not.toHaveBeenCalled();
     expect(await bad.localData.read('user_playlist_10001')).toBeUndefined();
   });
 });

@@ -69,12 +69,12 @@ describe('signing in', () => {
     const detail = await second.getUserDetail(10001);
     expect(detail.ok && detail.value.profile.nickname).toBe('澜珂听众');
     expect((await logEntries()).at(-1)?.cookies.map((c) => c.name)).toContain('MUSIC_U');
-    expect(await second.refreshLogin()).toBe(true);
+    expect(await second.refreshLogin()).toEqual({ ok: true, value: true });
     expect(await second.subCount()).toMatchObject({ ok: true });
 
     await second.logout();
     await vi.waitFor(async () => expect(await second._loadCookies()).toEqual([]));
-    expect(await newRepository().refreshLogin()).toBe(false);
+    expect(await newRepository().refreshLogin()).toEqual({ ok: true, value: false });
   });
 
   it('sends every parameter as text, an absent one as "null"', async () => {

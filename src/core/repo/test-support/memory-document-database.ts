@@ -1,8 +1,10 @@
-import type { DocumentDatabase, JsonValue, OpenDocumentDatabase } from '../../ports/document-database';
+import { jsonText, parseJsonText } from '../../api/json';
+import type { DocumentDatabase, OpenDocumentDatabase } from '../../ports/document-database';
 
 /**
- * Database files kept in memory for tests: values are stored as JSON text, so a reopened database reads copies
- * and a value that JSON cannot carry fails its write. Counts the opens, and can be told to fail the next one.
+ * Database files kept in memory for tests: values are stored as JSON text (integers exact), so a reopened database
+ * reads copies and a value that JSON cannot carry fails its write. Counts the opens, and can be told to fail the
+ * next one.
  */
 export class MemoryDocumentFiles {
   readonly #files = new Map<string, Map<string, string>>();
@@ -35,12 +37,10 @@ function memoryDatabase(records: Map<string, string>): DocumentDatabase {
   return {
     async get(key) {
       const text = records.get(key);
-      return text === undefined ? undefined : (JSON.parse(text) as JsonValue);
+      return text === undefined ? undefined : parseJsonText(text);
     },
     async put(key, value) {
-      const text = JSON.stringify(value);
-      if (text === undefined) throw new TypeError('not a JSON value');
-      records.set(key, text);
+      records.set(key, jsonText(value));
     },
     async delete(key) {
       records.delete(key);

@@ -89,6 +89,14 @@ export function hostFixture(channel: () => { port1: PortLike; port2: PortLike })
     workerCommand: (method: string, args?: unknown) => workerUi.invokeMethod(method, args),
     /** A call of the player-service context to the host on the background channel. */
     backgroundCall: (method: string, args?: unknown) => background.invokeMethod(method, args),
+    /**
+     * Resolves once the host has handled every message either context sent it before, and the reports and
+     * questions it sent before answering have arrived: one round trip on each port, which keeps message order.
+     */
+    settle: async () => {
+      await background.invokeMethod('getPlayQueue');
+      await uiChannel.invokeMethod('settle').catch(() => undefined);
+    },
     /** The media ids whose play addresses the output loaded, in order. */
     loadedIds: () => audio.loads.filter((u) => u !== '').map((u) => /\/(\w+)\.mp3$/.exec(u)?.[1] ?? u),
     close: () => {

@@ -1,4 +1,5 @@
 import { ChannelPort, type MethodCall, type PortLike } from '../../method-channel';
+import { PlayQueue } from '../../records/play-queue';
 import { backgroundChannelName, uiChannelName } from '../../client/ui-channel';
 
 /** How the host answers one call from the player-service context: a value, or a throw (an error answer). */
@@ -6,18 +7,20 @@ export type HostAnswer = (args: unknown) => unknown;
 
 /**
  * A stand-in for the native player at the other end of the player-service context's port, for tests: it answers
- * "init" on the UI channel, records and answers the context's background calls by its script, sends reports and
- * asks the context's background handler.
+ * "init" on the UI channel, records and answers the context's background calls by its script (by default
+ * "getPlayQueue" answers an empty queue), sends reports and asks the context's background handler.
  */
 export class ScriptedNativeHost {
-  /** The context's calls on the background channel ("updateConfig", "insertToPlayQueue"). */
+  /** The context's calls on the background channel ("updateConfig", "getPlayQueue", "insertToPlayQueue"). */
   readonly backgroundCalls: MethodCall[] = [];
   /** The context's calls on the UI channel ("init"). */
   readonly uiCalls: MethodCall[] = [];
   readonly #port: ChannelPort;
   readonly #ui: string;
   readonly #background: string;
-  readonly #script = new Map<string, HostAnswer>();
+  readonly #script = new Map<string, HostAnswer>([
+    ['getPlayQueue', () => ({ ...PlayQueue.toMap(PlayQueue.empty()), shuffleQueue: [] })],
+  ]);
 
   constructor(port: PortLike, appId: string) {
     this.#port = new ChannelPort(port);
