@@ -81,7 +81,7 @@ export function DiaCodeList({ regions, onSelect }: DiaCodeListProps) {
       <Box ref={listRef} data-testid="region-list" sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
         <List disablePadding sx={{ pr: '16px' }}>
           {sorted.map((region, index) => (
-            <Box key={`${region.code}-${index}`} data-region-index={index}>
+            <Box component="li" key={`${region.code}-${index}`} data-region-index={index}>
               <RegionTile region={region} onSelect={onSelect} />
             </Box>
           ))}

@@ -7,6 +7,7 @@ import { StringsContext } from '../../ui/messages/strings-context';
 import { S } from '../../ui/messages/strings';
 import { NoticeOverlay } from '../../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../../ui/notices/notice-overlay-host';
+import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
 import { Navigator } from '../../ui/navigator/navigator';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { pickRegion } from './region-selection-page';
@@ -73,6 +74,12 @@ describe('RegionSelectionPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(again).resolves.toBeUndefined();
     expect(navigator().entries().map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it('has no serious accessibility violation: the list holds list items', async () => {
+    const { list } = mount();
+    expect(list.querySelectorAll('ul > li[data-region-index]')).toHaveLength(regions.length);
+    await expectNoSeriousViolations(document.body);
   });
 
   it('jumps as letters are typed, shortens the query on Backspace, and stays put when it empties', () => {

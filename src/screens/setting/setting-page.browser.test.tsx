@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
 import { Navigator } from '../../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
@@ -55,6 +56,13 @@ describe('SettingPage', () => {
     fireEvent.click(screen.getByText('隐藏版权浮层'));
     expect(storage.items.get(settingsKeys.copyright)).toBe('true');
     await vi.waitFor(() => expect((box as HTMLInputElement).checked).toBe(true));
+  });
+
+  it('the settings and theme pages have no serious accessibility violation', async () => {
+    renderPage();
+    await expectNoSeriousViolations(front());
+    fireEvent.click(screen.getByText('更换主题'));
+    await expectNoSeriousViolations(front());
   });
 
   it('reads a stored false as unchecked', () => {

@@ -19,7 +19,7 @@ const unnamedField: ReactNode = (
   </main>
 );
 
-const knownRow: KnownFinding = { rule: 'nested-interactive', file: 'some-row.tsx', where: (element) => element.matches('[data-row]') };
+const knownRow: KnownFinding = { rule: 'nested-interactive', file: 'some-row.tsx', where: ({ element }) => element.matches('[data-row]') };
 
 describe('expectNoSeriousViolations', () => {
   it.each([

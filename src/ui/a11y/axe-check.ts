@@ -21,8 +21,8 @@ export interface KnownFinding {
   readonly rule: string;
   /** The file whose markup breaks the rule. */
   readonly file: string;
-  /** Picks the element the finding is about. */
-  readonly where: (element: Element) => boolean;
+  /** Picks the findings meant, by their element and what axe says of it. */
+  readonly where: (finding: AxeFinding & { readonly element: Element }) => boolean;
 }
 
 const failingImpacts: ReadonlySet<string> = new Set(['serious', 'critical']);
@@ -84,7 +84,10 @@ export async function expectNoSeriousViolations(
 ): Promise<AxeFinding[]> {
   const findings = await seriousFindings(container);
   const isKnown = (finding: AxeFinding) =>
-    known.some((entry) => entry.rule === finding.rule && finding.element !== null && entry.where(finding.element));
+    known.some((entry) => {
+      const { element } = finding;
+      return entry.rule === finding.rule && element !== null && entry.where({ ...finding, element });
+    });
   const unknown = findings.filter((finding) => !isKnown(finding));
   if (unknown.length > 0) {
     const count = unknown.length === 1 ? 'one serious or critical accessibility violation' : `${unknown.length} serious or critical accessibility violations`;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import axe from 'axe-core';
 import { StrictMode, createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectNoSeriousViolations } from '../a11y/axe-check';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
 import { Navigator } from './navigator';
 import type { NavigatorHandle, RouteBuilder, RouteSettings } from './navigator-types';
@@ -185,9 +185,7 @@ describe('Navigator', () => {
       void navigator().pushNamed('/next');
       void navigator().pushNamed('confirm');
     });
-    const { violations } = await axe.run(document.body, { resultTypes: ['violations'] });
-    const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-    expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' ')}`)).toEqual([]);
+    await expectNoSeriousViolations(document.body);
   });
 
   it('moves focus into a dialog when it opens and back to the opener when it closes', () => {

@@ -92,7 +92,7 @@ describe('the loader overlay and the keyboard', () => {
       </NoticeOverlayHost>,
     );
     const button = screen.getByRole('button', { name: '播放' });
-    const input = screen.getByRole('textbox', { name: '搜索' });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '搜索' });
     button.focus();
     let answer!: () => void;
     const shown = showLoaderOverlay(overlay, new Promise<void>((resolve) => (answer = resolve)));

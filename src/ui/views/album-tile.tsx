@@ -1,4 +1,5 @@
 import { ButtonBase, Divider, Typography } from '@mui/material';
+import { useEffect } from 'react';
 import { CachedImage } from '../cached-image';
 import { albumDefaultSubtitle, type AlbumMap } from './album-subtitle';
 import { useSharedViews } from './shared-views-context';
@@ -12,13 +13,21 @@ export interface AlbumTileProps {
 
 type TileText = { readonly ok: true; readonly picUrl: string; readonly name: string; readonly subtitle: string } | { readonly ok: false; readonly error: string };
 
+/** What a row shows for an album record that does not read; the fault itself is printed. */
+export const albumTileFaultText = '专辑信息有误';
+
 /**
  * An album row of height 64: the cover, the name and the subtitle; a tap opens the album's detail page. An album
- * record that does not read shows its fault in the row instead of breaking the list.
+ * record that does not read shows a plain Chinese text in the row (its fault is printed) instead of breaking the
+ * list.
  */
 export function AlbumTile({ album, subtitle = albumDefaultSubtitle }: AlbumTileProps) {
   const { openAlbumDetail } = useSharedViews();
   const text = readTileText(album, subtitle);
+  const fault = text.ok ? undefined : text.error;
+  useEffect(() => {
+    if (fault !== undefined) console.error(`AlbumTile: ${fault}`);
+  }, [fault]);
   const id = album['id'];
   const onClick = (): void => {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -53,7 +62,7 @@ export function AlbumTile({ album, subtitle = albumDefaultSubtitle }: AlbumTileP
         </>
       ) : (
         <Typography variant="caption" color="error" sx={{ alignSelf: 'center' }}>
-          {text.error}
+          {albumTileFaultText}
         </Typography>
       )}
     </ButtonBase>

@@ -1,0 +1,212 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
+import { MyApp } from '../../app/my-app';
+import { rootRouteBuilder } from '../../app/route-table';
+import { testAppServices } from '../../app/test-app-services';
+import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
+import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixture';
+import { SettingPage } from '../../screens/setting/setting-page';
+import { SettingThemePage } from '../../screens/setting/setting-theme-page';
+import type { NavigatorHandle, RouteBuilder } from '../navigator/navigator-types';
+import { useNavigator } from '../navigator/use-navigator';
+import { showConfirmDialog } from '../notices/show-confirm-dialog';
+import { Settings, settingsKeys } from '../settings/settings';
+import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './axe-check';
+
+// Every page of the application shell, in both orientations, under the application root against the simulator:
+// no serious or critical axe violation. A later screen adds its row here.
+
+beforeEach(() => resetSimulator());
+afterEach(cleanup);
+afterAll(() => page.viewport(414, 896));
+
+type Orientation = 'portrait' | 'landscape';
+
+interface PageRow {
+  readonly page: string;
+  readonly signedIn?: boolean;
+  /** Starts on the welcome page instead of "/". */
+  readonly welcome?: boolean;
+  /** Run once on the root navigator by the first page, as a tap there would. */
+  readonly open?: (navigator: NavigatorHandle) => void;
+  /** Taps through to the page and waits until it is shown. */
+  readonly show: (orientation: Orientation) => Promise<unknown>;
+  /** Findings in files of other owners, allowed here until they are mended (each names its file). */
+  readonly known?: readonly KnownFinding[];
+}
+
+// Findings in others' files, allowed until their owners mend them.
+const themeRedContrast: KnownFinding = {
+  rule: 'color-contrast',
+  file: 'src/ui/settings/tavio-themes.ts: the red theme (#dd4237, #ec4b38) gives white text and red text on white less than 4.5:1',
+  where: ({ summary }) => /#dd4237|#ec4b38/.test(summary),
+};
+const settingGroupTitle: KnownFinding = {
+  rule: 'color-contrast',
+  file: 'src/screens/setting/setting-group.tsx: the group title #afafaf on white is 2.19:1',
+  where: ({ element, summary }) => element.parentElement?.parentElement?.matches('section') === true && summary.includes('#afafaf'),
+};
+const regionListChildren: KnownFinding = {
+  rule: 'list',
+  file: 'src/screens/region/dia-code-list.tsx: the region list (ul) holds div rows, not li',
+  where: ({ element }) => element.closest('[data-testid="region-list"]') !== null,
+};
+const everywhere: readonly KnownFinding[] = [themeRedContrast];
+
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+const tapButton = async (name: string | RegExp) => tap((await screen.findAllByRole('button', { name })).at(-1)!);
+
+const openDrawer = async (orientation: Orientation) => {
+  // In landscape the rail stands in for the drawer, and is always shown.
+  if (orientation === 'landscape') return screen.findByRole('navigation', { name: '导航栏' });
+  await tapButton('打开导航菜单');
+  return screen.findByRole('navigation', { name: '导航菜单' });
+};
+
+/** The page on top of the root navigator. */
+const topPage = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)!;
+
+const openPhonePage = async () => {
+  await screen.findByRole('textbox', { name: '手机号' });
+};
+
+const rows: readonly PageRow[] = [
+  { page: '欢迎页', welcome: true, show: () => screen.findByTestId('page-welcome') },
+  {
+    page: '主页',
+    show: (orientation) =>
+      orientation === 'portrait' ? screen.findByRole('tab', { name: '我的' }) : screen.findByRole('navigation', { name: '导航栏' }),
+  },
+  { page: '主页抽屉（未登录）', show: openDrawer },
+  { page: '主页抽屉（已登录）', signedIn: true, show: openDrawer },
+  {
+    page: '设置页',
+    open: (navigator) => void navigator.pushNamed('/setting'),
+    show: () => screen.findByRole('heading', { name: '设置' }),
+    known: [settingGroupTitle],
+  },
+  {
+    page: '主题设置页',
+    open: (navigator) => void navigator.pushNamed('/setting/theme'),
+    show: () => screen.findByRole('radiogroup', { name: '主题模式' }),
+    known: [settingGroupTitle],
+  },
+  {
+    page: '关于对话框',
+    open: (navigator) => void navigator.pushNamed('/setting'),
+    show: async () => {
+      await tapButton('关于我们');
+      return screen.findByRole('dialog');
+    },
+  },
+  {
+    page: '确认对话框',
+    signedIn: true,
+    open: (navigator) => void showConfirmDialog(navigator, '确认退出登录吗？', '退出登录'),
+    show: () => screen.findByRole('dialog', { name: '确认退出登录吗？' }),
+  },
+  { page: '手机号登录页', open: (navigator) => void navigator.pushNamed('/login'), show: openPhonePage },
+  {
+    page: '地区选择页',
+    open: (navigator) => void navigator.pushNamed('/login'),
+    show: async () => {
+      await openPhonePage();
+      await tapButton(/选择地区号码$/);
+      return screen.findByTestId('region-list');
+    },
+    known: [regionListChildren],
+  },
+  {
+    page: '密码登录页',
+    open: (navigator) => void navigator.pushNamed('/login'),
+    show: async () => {
+      await openPhonePage();
+      // The account's region is China (+86).
+      await tapButton(/选择地区号码$/);
+      await tap(await screen.findByText('China'));
+      fireEvent.change(await screen.findByRole('textbox', { name: '手机号' }), { target: { value: '13800000001' } });
+      await tapButton('下一步');
+      return screen.findByLabelText('密码', {}, { timeout: 5000 });
+    },
+  },
+  { page: '稍后再试页', open: (navigator) => void navigator.pushNamed('/playing'), show: () => within(topPage()).findByText('稍后再试') },
+  {
+    page: '对话框上的页面',
+    open: (navigator) => {
+      void showConfirmDialog(navigator, '确认退出登录吗？', '退出登录');
+      void navigator.pushNamed('/setting');
+    },
+    show: () => screen.findByRole('heading', { name: '设置' }),
+    known: [settingGroupTitle],
+  },
+];
+
+/** The first page "/", which opens the row's page once on the root navigator, as a tap on it would. */
+function Opener({ open, children }: { readonly open: ((navigator: NavigatorHandle) => void) | undefined; readonly children: ReactNode }) {
+  const navigator = useNavigator();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || open === undefined) return;
+    opened.current = true;
+    open(navigator);
+  }, [navigator, open]);
+  return children;
+}
+
+/** The shell's routes with the settings pages, the route table for the rest (the todo page included). */
+function routesFor(row: PageRow): RouteBuilder {
+  return (settings) => {
+    switch (settings.name) {
+      case '/': {
+        const main = shellRoutes(settings);
+        return main && { ...main, build: () => <Opener open={row.open}>{main.build()}</Opener> };
+      }
+      case '/setting':
+        return { settings, build: () => <SettingPage /> };
+      case '/setting/theme':
+        return { settings, build: () => <SettingThemePage /> };
+      case 'welcome':
+      case '/login':
+        return shellRoutes(settings);
+      default:
+        return rootRouteBuilder(settings) ?? shellRoutes(settings);
+    }
+  };
+}
+
+async function mount(row: PageRow, orientation: Orientation): Promise<void> {
+  await (orientation === 'landscape' ? page.viewport(915, 412) : page.viewport(412, 915));
+  const services = await testAppServices();
+  if (row.signedIn === true) expect((await services.account.user.login('13800000001', 'lanke-pass')).ok).toBe(true);
+  const preferences = storagePreferenceStore(memoryStorage());
+  if (row.welcome !== true) await preferences.set(settingsKeys.skipWelcomePage, true);
+  const settings = new Settings(preferences);
+  settings.themeMode = 'light';
+  // As on the page, the root fills the viewport.
+  render(
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routesFor(row)} />
+    </div>,
+  );
+}
+
+/** Waits for every transition and animation that ends (a dialog's fade, a drawer's slide); spinners run on. */
+async function settled(): Promise<void> {
+  const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+  await act(() => Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))));
+}
+
+const cases = rows.flatMap((row) => (['portrait', 'landscape'] as const).map((orientation) => ({ ...row, orientation })));
+
+describe('accessibility of the shell pages', () => {
+  it.each(cases)('$page, $orientation: no serious or critical axe violation', async (row) => {
+    await mount(row, row.orientation);
+    await row.show(row.orientation);
+    await settled();
+    const met = await expectNoSeriousViolations(document.body, [...everywhere, ...(row.known ?? [])]);
+    if (met.length > 0) console.info(`${row.page} (${row.orientation}), allowed findings in others' files:\n${describeFindings(met)}`);
+  });
+});
