@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { resolve } from 'node:path';
 import { startSimulator } from '../server/simulator/start-simulator';
 import { startAppServer } from '../server/app/app-server';
+import { knownHostsFromEnv } from '../server/app/known-hosts-env';
 import { serviceSettingsFromEnv } from '../src/platform/node/service-settings-env';
 
 const root = resolve(import.meta.dirname, '..');
@@ -21,11 +22,17 @@ async function main(): Promise<void> {
     settings: base,
   });
   const settings = { ...base, upstream: sim.url, rsaPublicKey: sim.publicKeyPem };
+  const hosts = knownHostsFromEnv();
   const app = await startAppServer({
     port: Number(process.env.PORT ?? 4173),
     distDir: resolve(root, process.env.DIST_DIR ?? 'dist'),
     settings,
     mediaUpstream: sim.url,
+    ...(hosts === undefined ? {} : { knownHosts: hosts }),
+    // Refusals and upstream failures, one capped line each; calls that went through are not printed.
+    log: (line, kind) => {
+      if (kind !== 'relayed') console.log(line);
+    },
   });
   console.log(`service simulator at ${sim.url}`);
   console.log(`澜珂音乐播放器 is running at ${app.url}`);

@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultServiceSettings, readServiceSettings, type ServiceSettings } from '../../src/core/api/service-settings';
 import { close, exchange, listen } from '../relay/test-support/exchange';
 import { startAppServer, type AppServer } from './app-server';
@@ -10,6 +12,8 @@ import { startAppServer, type AppServer } from './app-server';
 const tune = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 const indexHtml = '<!doctype html><title>app</title>';
 const secret = '{"name":"outside-the-folder"}';
+/** Larger than what the loopback socket buffers take in before the client reads, so an abort leaves it unsent. */
+const bigAssetBytes = 8 * 1024 * 1024;
 
 let work: string;
 let upstream: { server: Server; port: number; url: string };
@@ -25,6 +29,13 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
   writeFileSync(join(dist, 'icon.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'big-abc.js'), Buffer.alloc(bigAssetBytes, 0x20));
+  writeFileSync(join(dist, 'assets', 'index-abc.js.map'), '{"sources":["secret-source.ts"]}');
+  // The copies a build writes beside its files.
+  for (const [path, text] of [['index.html', indexHtml], ['assets/index-abc.js', 'export {};']] as const) {
+    writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
+    writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
+  }
   writeFileSync(join(work, 'package.json'), secret);
   symlinkSync(join(work, 'package.json'), join(dist, 'linked.json'));
 
@@ -102,8 +113,75 @@ describe('app server files', () => {
       expect(policy).toMatch(/worker-src 'self' blob:/);
       expect(policy).toMatch(/img-src 'self' blob: data: [^;]*https:\/\/p1\.music\.lanke\.example/);
       expect(policy).toMatch(/media-src 'self' [^;]*http:\/\/m7\.music\.lanke\.example/);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+      const features = new Map(
+        String(reply.headers['permissions-policy'])
+          .split(', ')
+          .map((entry) => entry.split('=') as [string, string]),
+      );
+      const allowed = [...features].filter(([, origins]) => origins !== '()');
+      expect(Object.fromEntries(allowed)).toEqual({ autoplay: '(self)', 'clipboard-write': '(self)', fullscreen: '(self)' });
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) expect(features.get(feature)).toBe('()');
     }
   });
+
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'gzip, deflate', 'gzip', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'br;q=0.5, gzip', 'gzip', immutable, 'export {};'],
+    ['/assets/index-abc.js', 'br;q=0, gzip;q=0', undefined, immutable, 'export {};'],
+    ['/assets/index-abc.js', undefined, undefined, immutable, 'export {};'],
+    ['/assets/index-abc.css', 'br, gzip', undefined, immutable, 'body{}'],
+    ['/', 'br', 'br', 'no-cache', indexHtml],
+    ['/playlist/123', 'gzip', 'gzip', 'no-cache', indexHtml],
+    ['/icon.svg', 'br', undefined, 'no-cache', '<svg/>'],
+  ])('sends %s for Accept-Encoding %j coded %s, cached as %j', async (path, accept, coding, cache, text) => {
+    const reply = await get(path, accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    const decoded = coding === 'br' ? brotliDecompressSync(reply.body) : coding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    expect(decoded.toString()).toBe(text);
+  });
+
+  it.each([
+    ['the page', '/', undefined],
+    ['the page in brotli', '/', 'br'],
+    ['an asset in gzip', '/assets/index-abc.js', 'gzip'],
+  ])('answers a revalidation of %s that still holds with 304, and one of another coding with 200', async (_name, path, coding) => {
+    const headers: Record<string, string> = coding === undefined ? {} : { 'Accept-Encoding': coding };
+    const first = await get(path, headers);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await get(path, { ...headers, 'If-None-Match': `W/${etag}, "other"` });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const otherCoding = await get(path, { 'Accept-Encoding': 'identity', 'If-None-Match': etag });
+    expect(otherCoding.status).toBe(coding === undefined ? 304 : 200);
+  });
+
+  it.each(['/assets/index-abc.js.map', '/assets/index-abc.js.MAP', '/assets/missing.js.map'])(
+    'never serves the source map %s',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).not.toContain('secret-source');
+    },
+  );
+
+  it('closes the file of every download the client gives up on', async () => {
+    await get('/assets/big-abc.js');
+    const before = openDescriptors();
+    for (let batch = 0; batch < 20; batch++) {
+      await Promise.all(Array.from({ length: 25 }, () => abortedDownload(app.port, '/assets/big-abc.js')));
+    }
+    await vi.waitFor(() => expect(openDescriptors()).toBeLessThanOrEqual(before), { timeout: 5000, interval: 50 });
+  }, 30_000);
 
   it('refuses methods other than GET and HEAD for files', async () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
@@ -147,5 +225,101 @@ describe('app server routes', () => {
     expect(reply.headers['x-relay-status']).toBe('200');
     expect(reply.body.toString()).toBe('{"code":200}');
     expect(upstreamSaw).toEqual([{ method: 'POST', url: '/api/x', range: undefined, cookie: 'a=1' }]);
+  });
+});
+
+function openDescriptors(): number {
+  return readdirSync('/proc/self/fd').length;
+}
+
+/** Starts a download and drops the connection as soon as the answer's first bytes arrive. */
+function abortedDownload(port: number, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.once('data', () => req.destroy());
+    });
+    req.on('error', () => {});
+    req.on('close', () => resolve());
+  });
+}
+
+const relayCall = (host: string) => ({
+  method: 'POST',
+  path: '/__relay',
+  headers: { Host: host, Origin: `http://${host}`, 'X-Lanke-Relay': '1', 'Content-Type': 'application/json' },
+  body: JSON.stringify({ method: 'GET', url: `https://${settings.webHost}/api/x`, headers: [], body: '' }),
+});
+const pageCall = (host: string) => ({ method: 'GET', path: '/', headers: { Host: host } });
+const settingsCall = (host: string) => ({ method: 'GET', path: '/__app/settings', headers: { Host: host } });
+const mediaCall = (host: string) => ({ method: 'GET', path: '/media/song/1.wav', headers: { Host: host } });
+
+describe('app server hosts', () => {
+  it.each([
+    ['the page', pageCall, 'localhost', 200],
+    ['the page', pageCall, '127.0.0.1', 200],
+    ['the page', pageCall, 'evil.example', 421],
+    ['the page', pageCall, 'localhost.evil.example', 421],
+    ['the settings', settingsCall, 'evil.example', 421],
+    ['the media', mediaCall, 'evil.example', 421],
+    ['the relay', relayCall, 'localhost', 200],
+    ['the relay', relayCall, 'evil.example', 421],
+  ])('answers %s under the Host %s with %i', async (_what, build, name, status) => {
+    upstreamSaw.length = 0;
+    const reply = await exchange({ port: app.port, ...build(`${name}:${app.port}`) });
+    expect(reply.status).toBe(status);
+    if (status === 421) {
+      expect(reply.body.toString()).not.toContain(indexHtml);
+      expect(upstreamSaw).toEqual([]);
+    }
+  });
+
+  it('answers only the names it is given when it is given some, and logs each refusal', async () => {
+    const lines: Array<[string, string]> = [];
+    const named = await startAppServer({
+      port: 0,
+      distDir: join(work, 'dist'),
+      settings,
+      knownHosts: ['music.home.example'],
+      log: (line, kind) => lines.push([line, kind]),
+    });
+    try {
+      const page = (host: string) => exchange({ port: named.port, path: '/', headers: { Host: `${host}:${named.port}` } });
+      expect((await page('music.home.example')).status).toBe(200);
+      expect((await page('127.0.0.1')).status).toBe(421);
+      expect(lines).toEqual([[`app server refused (421): GET / under the unknown host 127.0.0.1:${named.port}`, 'refused']]);
+    } finally {
+      await named.close();
+    }
+  });
+});
+
+describe('app server time limits', () => {
+  let strict: AppServer;
+  beforeAll(async () => {
+    strict = await startAppServer({
+      port: 0,
+      distDir: join(work, 'dist'),
+      settings,
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 400,
+    });
+  });
+  afterAll(() => strict.close());
+
+  it.each([
+    ['a request head that never ends', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'a relay envelope that never ends',
+      'POST /__relay HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lanke-Relay: 1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"method":',
+    ],
+  ])('answers %s with 408 and closes the connection', async (_name, sent) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(strict.port, '127.0.0.1', () => socket.write(sent));
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
   });
 });

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServiceSettings } from '../../src/core/api/service-settings';
-import { createRelayHandler, relayPath } from '../relay/relay-handler';
+import { defaultKnownHosts, knownHosts } from '../relay/known-hosts';
+import { logLine } from '../relay/log-line';
+import { createRelayHandler, relayPath, type RelayLogKind } from '../relay/relay-handler';
 import { createMediaForward } from './media-forward';
 import { securityHeaders } from './security-headers';
 import { createStaticFiles } from './static-files';
@@ -14,11 +16,24 @@ export interface AppServerOptions {
   /** The built app. */
   readonly distDir: string;
   readonly settings: ServiceSettings;
+  /**
+   * Host names (no port) the server answers to, for the page and the relay alike; default the loopback names and
+   * the addresses it listens on. A request under any other name (such as one an attacker points at this machine)
+   * is refused.
+   */
+  readonly knownHosts?: readonly string[];
   /** Where GET and HEAD /media/* go (the simulator's media); absent: no media route. */
   readonly mediaUpstream?: string;
-  /** One line per relayed request and per failure; never cookies or bodies. */
-  readonly log?: (line: string) => void;
+  /** Time for a client to send a request's head; default 10 s. */
+  readonly headersTimeoutMs?: number;
+  /** Time for a client to send a whole request, body included; default 30 s. */
+  readonly requestTimeoutMs?: number;
+  /** One line per relayed request, refusal and failure, capped in length; never cookies or bodies. */
+  readonly log?: (line: string, kind: AppLogKind) => void;
 }
+
+/** What a log line reports; `failed` also covers the app server's own failures. */
+export type AppLogKind = RelayLogKind;
 
 export interface AppServer {
   readonly url: string;
@@ -28,6 +43,8 @@ export interface AppServer {
 
 export const appSettingsPath = '/__app/settings';
 export const defaultAppPort = 4173;
+const defaultHeadersTimeoutMs = 10_000;
+const defaultRequestTimeoutMs = 30_000;
 
 /**
  * The app server: the built app, its runtime settings at /__app/settings, the service relay at /__relay and, when
@@ -36,10 +53,13 @@ export const defaultAppPort = 4173;
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((): void => {});
+  const hostNames = options.knownHosts ?? defaultKnownHosts(host);
+  const hosts = knownHosts(hostNames);
   const headers = securityHeaders(options.settings);
   const relay = createRelayHandler({
     settings: options.settings,
     ...(options.mediaUpstream === undefined ? {} : { mediaUpstream: options.mediaUpstream }),
+    knownHosts: hostNames,
     log,
   });
   const media = options.mediaUpstream === undefined ? undefined : createMediaForward(options.mediaUpstream);
@@ -48,7 +68,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const pathname = (req.url ?? '').split(/[?#]/, 1)[0] ?? '';
-    if (pathname === relayPath) {
+    if (!hosts.has(req.headers.host)) {
+      log(logLine(`app server refused (421): ${req.method ?? ''} ${pathname} under the unknown host ${req.headers.host ?? '(none)'}`), 'refused');
+      sendText(res, 421, 'unknown host');
+    } else if (pathname === relayPath) {
       relay(req, res);
     } else if (pathname === appSettingsPath) {
       sendSettings(req, res, settingsJson);
@@ -59,10 +82,18 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
   };
 
-  const server = createServer((req, res) => {
+  const headersTimeout = options.headersTimeoutMs ?? defaultHeadersTimeoutMs;
+  const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? defaultRequestTimeoutMs);
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout,
+    // How often Node looks for clients past those limits; its default is 30 s.
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     route(req, res).catch((error: unknown) => {
-      log(`app server failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(logLine(`app server failed: ${error instanceof Error ? error.message : String(error)}`), 'failed');
       if (res.headersSent) {
         res.destroy();
         return;
@@ -88,6 +119,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error === undefined ? resolve() : reject(error)));
         server.closeAllConnections();
+        relay.close();
       }),
   };
 }
@@ -104,4 +136,9 @@ function sendSettings(req: IncomingMessage, res: ServerResponse, json: string): 
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : json);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
 }

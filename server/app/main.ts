@@ -1,8 +1,10 @@
 // Starts the app server: the built app, its settings, the relay and, with MEDIA_UPSTREAM, the media route.
-// Settings come from the environment (see the README); PORT (default 4173) and DIST_DIR (default dist).
+// Settings come from the environment (see the README); PORT (default 4173), HOST (default 127.0.0.1), APP_HOSTS
+// (default the loopback names and the listening addresses) and DIST_DIR (default dist).
 import { resolve } from 'node:path';
 import { serviceSettingsFromEnv } from '../../src/platform/node/service-settings-env';
 import { defaultAppPort, startAppServer } from './app-server';
+import { knownHostsFromEnv } from './known-hosts-env';
 
 function portFromEnv(text: string | undefined): number {
   if (text === undefined || text === '') return defaultAppPort;
@@ -14,12 +16,19 @@ function portFromEnv(text: string | undefined): number {
 async function main(): Promise<void> {
   const settings = serviceSettingsFromEnv();
   const mediaUpstream = process.env.MEDIA_UPSTREAM;
+  const hosts = knownHostsFromEnv();
+  const listenHost = process.env.HOST;
   const app = await startAppServer({
     port: portFromEnv(process.env.PORT),
+    ...(listenHost === undefined || listenHost === '' ? {} : { host: listenHost }),
+    ...(hosts === undefined ? {} : { knownHosts: hosts }),
     distDir: resolve(process.env.DIST_DIR ?? 'dist'),
     settings,
     ...(mediaUpstream === undefined || mediaUpstream === '' ? {} : { mediaUpstream }),
-    log: (line) => console.log(line),
+    // Refusals and failures, one capped line each; calls that went through are not printed.
+    log: (line, kind) => {
+      if (kind !== 'relayed') console.log(line);
+    },
   });
   console.log(`澜珂音乐播放器 is running at ${app.url}`);
   const stop = (): void => {

@@ -1,7 +1,8 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultServiceSettings, type ServiceSettings } from '../../src/core/api/service-settings';
-import { createRelayHandler, type RelayOptions } from './relay-handler';
+import { createRelayHandler, type RelayLogKind, type RelayOptions } from './relay-handler';
 import { close, exchange, listen, type Exchange } from './test-support/exchange';
 
 interface Seen {
@@ -19,11 +20,35 @@ const threeCookies = [
   'NMTID=x%2By; Path=/',
 ];
 
+/** Bytes of a streamed answer: its first half is sent at once, the second when the test opens the gate. */
+const gateHalf = 4096;
+const gateAnswer = Buffer.from(Array.from({ length: 2 * gateHalf }, (_, i) => (i * 7) % 251));
+let gate: Promise<void> = Promise.resolve();
+let openGate = (): void => {};
+let gateFinished = false;
+/** Requests served so far on each upstream connection. */
+const requestsOnSocket = new WeakMap<Socket, number>();
+
 const seen: Seen[] = [];
 function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
   seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
   const path = (req.url ?? '').split('?')[0];
-  if (path === '/redirect') {
+  const onSocket = (requestsOnSocket.get(req.socket) ?? 0) + 1;
+  requestsOnSocket.set(req.socket, onSocket);
+  if (path === '/gate') {
+    gateFinished = false;
+    res.write(gateAnswer.subarray(0, gateHalf));
+    void gate.then(() => {
+      gateFinished = true;
+      res.end(gateAnswer.subarray(gateHalf));
+    });
+  } else if (path === '/cut') {
+    res.writeHead(200, { 'Content-Length': String(gateAnswer.length) });
+    res.write(gateAnswer.subarray(0, gateHalf), () => res.destroy());
+  } else if (path === '/reused-then-dropped' && onSocket > 1) {
+    // A kept connection that the upstream drops just as the next request arrives on it.
+    req.socket.destroy();
+  } else if (path === '/redirect') {
     res.writeHead(302, { Location: '/elsewhere' });
     res.end();
   } else if (path === '/cookies') {
@@ -44,7 +69,15 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
 
 let upstream: { server: Server; port: number; url: string };
 let relay: { server: Server; port: number; url: string };
+let streaming: { server: Server; port: number; url: string };
 const logLines: string[] = [];
+const logKinds: RelayLogKind[] = [];
+let upstreamConnections = 0;
+
+function log(line: string, kind: RelayLogKind): void {
+  logLines.push(line);
+  logKinds.push(kind);
+}
 
 async function startRelay(options: RelayOptions): Promise<{ server: Server; port: number; url: string }> {
   const handler = createRelayHandler(options);
@@ -63,24 +96,35 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => answer(req, res, Buffer.concat(chunks).toString('utf8')));
   });
+  upstream.server.on('connection', () => upstreamConnections++);
   relay = await startRelay({
     settings: settingsFor(upstream.url),
     mediaUpstream: upstream.url,
     maxRequestBytes: 4096,
+    bodyTimeoutMs: 300,
     maxAnswerBytes: answerLimit,
     timeoutMs: 300,
-    log: (line) => logLines.push(line),
+    log,
+  });
+  streaming = await startRelay({
+    settings: settingsFor(upstream.url),
+    maxAnswerBytes: answerLimit,
+    holdBytes: 1024,
+    timeoutMs: 2000,
+    log,
   });
 });
 
 afterAll(async () => {
   await close(relay.server);
+  await close(streaming.server);
   await close(upstream.server);
 });
 
 beforeEach(() => {
   seen.length = 0;
   logLines.length = 0;
+  logKinds.length = 0;
 });
 
 interface Envelope {
@@ -384,5 +428,178 @@ describe('upstream failures', () => {
     } finally {
       await close(refusing.server);
     }
+  });
+});
+
+/** Host and Origin headers naming `host` on the relay's port (known only once it runs). */
+const at = (host: string, origin = `http://${host}`) => (port: number) => ({ Host: `${host}:${port}`, Origin: `${origin}:${port}` });
+
+describe('relay hosts', () => {
+  const url = 'https://music.lanke.example/api/x';
+  it.each([
+    ['a name pointed at this machine by someone else', at('evil.example'), 421],
+    ['a look-alike of the loopback name', at('localhost.evil.example'), 421],
+    ['a name ending in the loopback address', at('127.0.0.1.nip.example'), 421],
+    ['a known Host with the Origin of a rebinding name', at('127.0.0.1', 'http://evil.example'), 403],
+    ['a known Host with the Origin of another known name', at('127.0.0.1', 'http://localhost'), 403],
+    ['a known Host with an https Origin', at('127.0.0.1', 'https://127.0.0.1'), 403],
+  ])('refuses %s', async (_name, headers, status) => {
+    expectRefused(await call({ url }, headers(relay.port)), status);
+    expect(seen).toEqual([]);
+  });
+
+  it.each(['localhost', 'LOCALHOST', '[::1]', '127.0.0.1'])('serves its own page under %s', async (host) => {
+    const reply = await call({ url }, at(host)(relay.port));
+    expect(reply.status).toBe(200);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('serves the names it is given instead of the loopback names', async () => {
+    const named = await startRelay({ settings: settingsFor(upstream.url), knownHosts: ['music.home.example'] });
+    try {
+      const ok = await call({ url }, { Host: 'music.home.example', Origin: 'http://music.home.example' }, named.port);
+      expect(ok.status).toBe(200);
+      expectRefused(await call({ url }, {}, named.port), 421);
+    } finally {
+      await close(named.server);
+    }
+  });
+});
+
+/** Opens a relay call from the app's own page and resolves with the answer's head; the body is left to read. */
+function open(port: number, path: string): Promise<IncomingMessage> {
+  const envelope = JSON.stringify({ method: 'GET', url: `https://music.lanke.example${path}`, headers: [], body: '' });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/__relay',
+        agent: false,
+        headers: { 'X-Lanke-Relay': '1', 'Content-Type': 'application/json', 'Content-Length': String(envelope.length) },
+      },
+      resolve,
+    );
+    req.on('error', reject);
+    req.end(envelope);
+  });
+}
+
+/** The rest of an answer's body, and whether it arrived whole. */
+function readRest(res: IncomingMessage): Promise<{ body: Buffer; complete: boolean }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('error', () => {});
+    res.on('close', () => resolve({ body: Buffer.concat(chunks), complete: res.complete }));
+  });
+}
+
+describe('streamed answers', () => {
+  it('hands the first bytes of a large answer on before the upstream has finished it', async () => {
+    gate = new Promise((resolve) => (openGate = resolve));
+    const res = await open(streaming.port, '/gate');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-relay-status']).toBe('200');
+    expect(res.headers['x-relay-set-cookie']).toBe('[]');
+    const first = await new Promise<Buffer>((resolve) => res.once('data', resolve));
+    expect(gateFinished).toBe(false);
+    expect(first.equals(gateAnswer.subarray(0, first.length))).toBe(true);
+    openGate();
+    const rest = await readRest(res);
+    expect(rest.complete).toBe(true);
+    expect(Buffer.concat([first, rest.body]).equals(gateAnswer)).toBe(true);
+    expect(logKinds).toEqual(['relayed']);
+  });
+
+  it.each([
+    ['grows past the size limit', '/big-chunked', /answer cut: answer larger than 65536 bytes/],
+    ['is cut short by the upstream', '/cut', /answer cut: the answer was cut short/],
+  ])('breaks the connection when a streaming answer %s, so it never looks whole', async (_name, path, line) => {
+    const res = await open(streaming.port, path);
+    expect(res.statusCode).toBe(200);
+    const rest = await readRest(res);
+    expect(rest.complete).toBe(false);
+    expect(rest.body.length).toBeLessThanOrEqual(answerLimit);
+    expect(logKinds).toEqual(['failed']);
+    expect(logLines[0]).toMatch(line);
+  });
+
+  it('answers a small answer whole, with its length', async () => {
+    const reply = await call({ url: 'https://music.lanke.example/api/x' }, {}, streaming.port);
+    expect(reply.headers['content-length']).toBe(String(binaryAnswer.length));
+    expect(reply.body.equals(binaryAnswer)).toBe(true);
+  });
+});
+
+describe('upstream connections', () => {
+  it('reuses one kept connection for calls one after another', async () => {
+    const kept = await startRelay({ settings: settingsFor(upstream.url) });
+    try {
+      const before = upstreamConnections;
+      for (let i = 0; i < 10; i++) expect((await call({ url: 'https://music.lanke.example/api/x' }, {}, kept.port)).status).toBe(200);
+      expect(upstreamConnections - before).toBe(1);
+    } finally {
+      await close(kept.server);
+    }
+  });
+
+  it('sends a call again on a fresh connection when the kept one was dropped before it answered', async () => {
+    const kept = await startRelay({ settings: settingsFor(upstream.url) });
+    try {
+      const url = 'https://music.lanke.example/reused-then-dropped';
+      expect((await call({ url }, {}, kept.port)).headers['x-relay-status']).toBe('200');
+      const again = await call({ url }, {}, kept.port);
+      expect(again.headers['x-relay-status']).toBe('200');
+      expect(seen.map((s) => s.url)).toEqual([new URL(url).pathname, new URL(url).pathname, new URL(url).pathname]);
+    } finally {
+      await close(kept.server);
+    }
+  });
+});
+
+describe('relay log', () => {
+  it.each([
+    ['a relayed call', 'relayed', { url: 'https://music.lanke.example/api/x' }, {}],
+    ['a refused call', 'refused', { url: 'https://other.example/api/x' }, {}],
+    ['a call from another site', 'refused', { url: 'https://music.lanke.example/api/x' }, { Origin: 'https://evil.example' }],
+    ['an upstream past its time', 'failed', { url: 'https://music.lanke.example/slow' }, {}],
+  ])('writes one line for %s, marked %s', async (_name, kind, envelope, headers) => {
+    await call(envelope, headers);
+    expect(logKinds).toEqual([kind]);
+  });
+
+  it('caps each line in length', async () => {
+    await call({ url: `https://music.lanke.example/${'a'.repeat(3000)}` });
+    await call({ url: `https://other.example/${'b'.repeat(3000)}` });
+    expect(logLines).toHaveLength(2);
+    for (const line of logLines) expect(line.length).toBeLessThanOrEqual(240);
+  });
+});
+
+describe('slow callers', () => {
+  it('refuses an envelope that does not arrive within its time with 408', async () => {
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port: relay.port,
+        method: 'POST',
+        path: '/__relay',
+        agent: false,
+        headers: { 'X-Lanke-Relay': '1', 'Content-Type': 'application/json', 'Content-Length': '1000' },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      });
+      req.on('error', reject);
+      // Part of the envelope, then nothing more.
+      req.write('{"method":"GET",');
+    });
+    expect(reply.status).toBe(408);
+    expect(reply.body).toMatch(/within 0.3 s/);
+    expect(seen).toEqual([]);
   });
 });

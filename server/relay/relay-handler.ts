@@ -1,9 +1,15 @@
-import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import https from 'node:https';
-import type { TLSSocket } from 'node:tls';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceSettings } from '../../src/core/api/service-settings';
+import { forwardAnswer } from './forward-answer';
+import { knownHosts, loopbackHostNames } from './known-hosts';
+import { logLine } from './log-line';
 import { readRelayEnvelope } from './relay-envelope';
-import { createRelayTargets, type RelayTarget } from './relay-targets';
+import { createRelayTargets } from './relay-targets';
+import { sendUpstream } from './send-upstream';
+import { UpstreamAgents } from './upstream-agents';
+
+/** What a log line reports: a call handed on, a call refused, or an upstream that failed. */
+export type RelayLogKind = 'relayed' | 'refused' | 'failed';
 
 export interface RelayOptions {
   readonly settings: ServiceSettings;
@@ -11,25 +17,40 @@ export interface RelayOptions {
   readonly mediaUpstream?: string;
   /** Request path the relay answers; default "/__relay". */
   readonly path?: string;
+  /** Host names (no port) the relay's own pages are served under; default the loopback names. */
+  readonly knownHosts?: readonly string[];
   /** Largest envelope accepted, in bytes; default 1 MiB. */
   readonly maxRequestBytes?: number;
+  /** Time for the whole envelope to arrive, in milliseconds; default 10 s. */
+  readonly bodyTimeoutMs?: number;
   /** Largest upstream answer handed back, in bytes; default 32 MiB. */
   readonly maxAnswerBytes?: number;
+  /** Bytes of an answer collected before it streams through; default 128 KiB. */
+  readonly holdBytes?: number;
   /** Time for the whole upstream exchange, in milliseconds; default 30 s. */
   readonly timeoutMs?: number;
-  /** One line per request: method, host, path and outcome. Never cookies, queries, headers or bodies. */
-  readonly log?: (line: string) => void;
+  /**
+   * One line per call, of at most 240 printable characters: method, host, path and outcome, or why it was refused
+   * or failed. Never cookies, queries, headers or bodies.
+   */
+  readonly log?: (line: string, kind: RelayLogKind) => void;
 }
 
 /** A node:http request handler that also works as connect/Vite middleware: other paths go to `next`. */
-export type RelayHandler = (req: IncomingMessage, res: ServerResponse, next?: (error?: unknown) => void) => void;
+export interface RelayHandler {
+  (req: IncomingMessage, res: ServerResponse, next?: (error?: unknown) => void): void;
+  /** Closes the kept upstream connections. */
+  close(): void;
+}
 
 export const relayPath = '/__relay';
 /** The custom header every relay call must carry: a cross-site form cannot set it. */
 export const relayCallHeader = 'x-lanke-relay';
 
 const defaultMaxRequestBytes = 1024 * 1024;
+const defaultBodyTimeoutMs = 10_000;
 const defaultMaxAnswerBytes = 32 * 1024 * 1024;
+const defaultHoldBytes = 128 * 1024;
 const defaultTimeoutMs = 30_000;
 
 /** The only request headers that travel upstream; the others are dropped. */
@@ -47,36 +68,36 @@ class RelayRefused extends Error {
   }
 }
 
-interface UpstreamAnswer {
-  readonly status: number;
-  readonly setCookies: readonly string[];
-  readonly body: Buffer;
-}
-
 /**
  * The service relay. The page's client builds each service request itself and posts it here as a JSON envelope;
- * the relay sends it on unchanged to the web host or a media host of the settings, and hands back the status,
- * every Set-Cookie value and the body bytes. It serves same-origin calls only and never follows redirects.
+ * the relay sends it on unchanged to the web host or a media host of the settings, over a kept connection per
+ * upstream, and hands back the status, every Set-Cookie value and the body bytes as they arrive. It serves only
+ * calls made from its own pages under a known host name, and never follows redirects.
  */
 export function createRelayHandler(options: RelayOptions): RelayHandler {
   const resolveTarget = createRelayTargets(options.settings, options.mediaUpstream);
+  const hosts = knownHosts(options.knownHosts ?? loopbackHostNames);
   const path = options.path ?? relayPath;
   const maxRequestBytes = options.maxRequestBytes ?? defaultMaxRequestBytes;
-  const maxAnswerBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? defaultBodyTimeoutMs;
+  const limits = {
+    maxAnswerBytes: options.maxAnswerBytes ?? defaultMaxAnswerBytes,
+    holdBytes: options.holdBytes ?? defaultHoldBytes,
+  };
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  const log = options.log ?? ((): void => {});
+  const agents = new UpstreamAgents();
+  const log = (line: string, kind: RelayLogKind): void => options.log?.(logLine(line), kind);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       throw new RelayRefused(405, 'the relay takes POST only');
     }
-    checkSameOrigin(req);
+    checkSameOrigin(req, hosts);
     const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
     if (contentType !== 'application/json') throw new RelayRefused(400, 'content type must be application/json');
 
-    const raw = await readCapped(req, maxRequestBytes);
-    if (raw === undefined) throw new RelayRefused(413, `envelope larger than ${maxRequestBytes} bytes`);
+    const raw = await readCapped(req, maxRequestBytes, bodyTimeoutMs);
     const envelope = readRelayEnvelope(raw.toString('utf8'));
     if (envelope instanceof Error) throw new RelayRefused(400, envelope.message);
     const target = resolveTarget(envelope.url);
@@ -84,36 +105,50 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
     const headers = forwardable(envelope.headers);
 
     const what = `${envelope.method} ${target.url.host}${target.url.pathname}`;
-    const aborted = new AbortController();
-    res.on('close', () => aborted.abort());
-    let answer: UpstreamAnswer;
-    try {
-      answer = await sendUpstream(target, envelope.method, headers, Buffer.from(envelope.body, 'utf8'), {
-        maxAnswerBytes,
-        timeoutMs,
-        signal: aborted.signal,
-      });
-    } catch (error) {
-      // The page went away: there is nobody to answer.
-      if (aborted.signal.aborted) return;
-      const reason = error instanceof Error ? error.message : String(error);
-      log(`relay ${what}: upstream failed: ${reason}`);
-      sendJson(res, 502, { error: `upstream failed: ${reason}` });
-      return;
-    }
-    log(`relay ${what}: ${answer.status}`);
-    res.writeHead(200, {
-      'Content-Type': 'application/octet-stream',
-      'Content-Length': String(answer.body.length),
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-      'X-Relay-Status': String(answer.status),
-      'X-Relay-Set-Cookie': asciiJson(answer.setCookies),
+    const exchange = sendUpstream({
+      target,
+      method: envelope.method,
+      headers,
+      body: Buffer.from(envelope.body, 'utf8'),
+      agent: agents.for(target.connectTo),
     });
-    res.end(answer.body);
+    let stopped: string | undefined;
+    let callerLeft = false;
+    const stop = (reason: string): void => {
+      stopped ??= reason;
+      exchange.abort();
+    };
+    const timer = setTimeout(() => stop(`no answer within ${timeoutMs} ms`), timeoutMs);
+    res.on('close', () => {
+      if (res.writableFinished) return;
+      callerLeft = true;
+      stop('the caller left');
+    });
+    try {
+      const outcome = await forwardAnswer(await exchange.answer, res, limits);
+      if (outcome.kind === 'sent') {
+        log(`relay ${what}: ${outcome.status}${outcome.streamed ? `, ${outcome.bytes} bytes streamed` : ''}`, 'relayed');
+      } else if (callerLeft) {
+        // Nobody is left to answer.
+      } else if (outcome.kind === 'unsent') {
+        failed(res, what, stopped ?? outcome.error);
+      } else {
+        log(`relay ${what}: answer cut: ${stopped ?? outcome.error}`, 'failed');
+      }
+    } catch (error) {
+      if (callerLeft) return;
+      failed(res, what, stopped ?? (error instanceof Error ? error.message : String(error)));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  return (req, res, next) => {
+  function failed(res: ServerResponse, what: string, reason: string): void {
+    log(`relay ${what}: upstream failed: ${reason}`, 'failed');
+    sendJson(res, 502, { error: `upstream failed: ${reason}` });
+  }
+
+  const handler = (req: IncomingMessage, res: ServerResponse, next?: (error?: unknown) => void): void => {
     const pathname = (req.url ?? '').split('?')[0];
     if (pathname !== path) {
       if (next !== undefined) next();
@@ -122,41 +157,44 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
     }
     handle(req, res).catch((error: unknown) => {
       if (error instanceof RelayRefused) {
-        log(`relay refused (${error.status}): ${error.message}`);
-        // An envelope cut short is not read to its end: close the connection once the refusal is out.
-        if (error.status === 413) res.setHeader('Connection', 'close');
+        log(`relay refused (${error.status}): ${error.message}`, 'refused');
+        // An envelope not read to its end leaves the connection unusable: close it once the refusal is out.
+        if (error.status === 413 || error.status === 408) res.setHeader('Connection', 'close');
         sendJson(res, error.status, { error: error.message });
         return;
       }
-      log(`relay failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`relay failed: ${error instanceof Error ? error.message : String(error)}`, 'failed');
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { error: 'relay failed' });
     });
   };
+  return Object.assign(handler, { close: () => agents.close() });
 }
 
 /**
- * Serves only calls from the relay's own pages: the custom header must be there, an Origin header must name the
- * origin of the Host header, and a Sec-Fetch-Site header must say same-origin.
+ * Serves only calls from the relay's own pages: the custom header must be there, the Host must be a known host
+ * name (a name an attacker controls, pointed at this machine, is not), an Origin header must name that same host,
+ * scheme and port, and a Sec-Fetch-Site header must say same-origin.
  */
-function checkSameOrigin(req: IncomingMessage): void {
+function checkSameOrigin(req: IncomingMessage, hosts: ReturnType<typeof knownHosts>): void {
   if (req.headers[relayCallHeader] !== '1') throw new RelayRefused(403, 'the relay header is missing');
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') throw new RelayRefused(403, 'cross-site calls are refused');
-  const origin = req.headers.origin;
-  if (origin === undefined) return;
   const host = req.headers.host;
   if (host === undefined || host === '') throw new RelayRefused(400, 'the Host header is missing');
-  const scheme = (req.socket as Partial<TLSSocket>).encrypted === true ? 'https' : 'http';
-  let own: string;
+  if (!hosts.has(host)) throw new RelayRefused(421, 'the Host is not a name this server answers to');
+  const origin = req.headers.origin;
+  if (origin === undefined) return;
   let theirs: URL;
+  let own: URL;
   try {
-    own = new URL(`${scheme}://${host}`).origin;
     theirs = new URL(origin);
+    own = new URL(`http://${host}`);
   } catch {
     throw new RelayRefused(403, 'cross-origin calls are refused');
   }
-  if ((theirs.protocol !== 'http:' && theirs.protocol !== 'https:') || theirs.origin !== own) {
+  const scheme = 'encrypted' in req.socket && req.socket.encrypted === true ? 'https:' : 'http:';
+  if (theirs.protocol !== scheme || !hosts.has(theirs.host) || theirs.host !== own.host) {
     throw new RelayRefused(403, 'cross-origin calls are refused');
   }
 }
@@ -176,125 +214,44 @@ function forwardable(pairs: ReadonlyArray<readonly [string, string]>): Array<[st
   return out;
 }
 
-/** Reads a whole stream, or answers undefined once it grows past the limit (the rest is discarded). */
-function readCapped(stream: IncomingMessage, max: number): Promise<Buffer | undefined> {
+/** Reads a whole envelope within the size and time limits, or refuses it (413, 408); the rest is not read. */
+function readCapped(stream: IncomingMessage, max: number, timeoutMs: number): Promise<Buffer> {
   const declared = Number(stream.headers['content-length']);
   if (Number.isFinite(declared) && declared > max) {
     stream.resume();
-    return Promise.resolve(undefined);
+    return Promise.reject(new RelayRefused(413, `envelope larger than ${max} bytes`));
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let over = false;
-    stream.on('data', (chunk: Buffer) => {
-      if (over) return;
+    const stop = (error: Error): void => {
+      clearTimeout(timer);
+      stream.off('data', onData);
+      stream.pause();
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => stop(new RelayRefused(408, `the envelope did not arrive within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
       if (size > max) {
-        over = true;
-        chunks.length = 0;
-        resolve(undefined);
+        stop(new RelayRefused(413, `envelope larger than ${max} bytes`));
         return;
       }
       chunks.push(chunk);
-    });
-    stream.on('end', () => {
-      if (!over) resolve(Buffer.concat(chunks));
-    });
-    stream.on('error', reject);
-    stream.on('close', () => {
-      if (!stream.complete) reject(new Error('the envelope was cut short'));
-    });
-  });
-}
-
-interface SendLimits {
-  readonly maxAnswerBytes: number;
-  readonly timeoutMs: number;
-  readonly signal: AbortSignal;
-}
-
-/** Sends one request over a fresh connection and collects the answer; redirects are answers like any other. */
-function sendUpstream(
-  target: RelayTarget,
-  method: 'GET' | 'POST',
-  headers: ReadonlyArray<readonly [string, string]>,
-  body: Buffer,
-  limits: SendLimits,
-): Promise<UpstreamAnswer> {
-  const { connectTo, url } = target;
-  const outgoing: Record<string, string> = { Host: url.host };
-  for (const [name, value] of headers) outgoing[name] = value;
-  outgoing['Content-Length'] = String(body.length);
-  const client = connectTo.protocol === 'https:' ? https : http;
-
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const fail = (error: Error): void => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      request.destroy();
-      reject(error);
     };
-    const request = client.request({
-      protocol: connectTo.protocol,
-      hostname: connectTo.hostname.replace(/^\[(.*)\]$/, '$1'),
-      port: connectTo.port === '' ? undefined : Number(connectTo.port),
-      method,
-      path: `${url.pathname}${url.search}`,
-      headers: outgoing,
-      agent: false,
-      signal: limits.signal,
+    stream.on('data', onData);
+    stream.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks));
     });
-    const timer = setTimeout(() => fail(new Error(`no answer within ${limits.timeoutMs} ms`)), limits.timeoutMs);
-
-    request.on('error', fail);
-    request.on('response', (response) => {
-      const tooLarge = new Error(`answer larger than ${limits.maxAnswerBytes} bytes`);
-      const declared = Number(response.headers['content-length']);
-      if (Number.isFinite(declared) && declared > limits.maxAnswerBytes) {
-        fail(tooLarge);
-        return;
-      }
-      const chunks: Buffer[] = [];
-      let size = 0;
-      response.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > limits.maxAnswerBytes) {
-          fail(tooLarge);
-          return;
-        }
-        chunks.push(chunk);
-      });
-      response.on('error', fail);
-      response.on('aborted', () => fail(new Error('the answer was cut short')));
-      response.on('end', () => {
-        if (settled) return;
-        if (!response.complete) {
-          fail(new Error('the answer was cut short'));
-          return;
-        }
-        settled = true;
-        clearTimeout(timer);
-        resolve({ status: response.statusCode ?? 0, setCookies: setCookiesOf(response.headers), body: Buffer.concat(chunks) });
-      });
+    stream.on('error', (error) => stop(error));
+    stream.on('close', () => {
+      if (!stream.complete) stop(new Error('the envelope was cut short'));
     });
-    request.end(body);
   });
-}
-
-function setCookiesOf(headers: IncomingHttpHeaders): string[] {
-  const value = headers['set-cookie'];
-  return value === undefined ? [] : [...value];
-}
-
-/** JSON with every character outside printable ASCII escaped, so that it is a valid header value. */
-function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[^\x20-\x7e]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {

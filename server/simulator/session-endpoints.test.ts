@@ -23,6 +23,11 @@ function signIn(password: string): Promise<{ code: unknown; setCookie: string[] 
   return weapi('/weapi/login/cellphone', json, 'os=pc');
 }
 
+/** The values of Set-Cookie headers, without their names and attributes. */
+function values(cookies: string[]): string[] {
+  return cookies.map((c) => c.split(';')[0]?.split('=')[1] ?? '');
+}
+
 describe('sign-in and token refresh', () => {
   it('sets MUSIC_U and __csrf as two separate Set-Cookie headers with their attributes', async () => {
     const { code, setCookie } = await signIn(md5('lanke-pass'));
@@ -32,6 +37,16 @@ describe('sign-in and token refresh', () => {
     expect(setCookie[0]).toMatch(/^MUSIC_U=[0-9a-f]{64}; /);
     expect(setCookie[1]).toMatch(/^__csrf=[0-9a-f]{32}; /);
     for (const cookie of setCookie) expect(cookie).toMatch(attributes);
+  });
+
+  it('gives every sign-in new random values, even the same user after a reset', async () => {
+    const first = values((await signIn(md5('lanke-pass'))).setCookie);
+    const second = values((await signIn(md5('lanke-pass'))).setCookie);
+    await control(sim.url, 'POST', '/__sim/reset', {});
+    const afterReset = values((await signIn(md5('lanke-pass'))).setCookie);
+    const all = [...first, ...second, ...afterReset];
+    expect(all.every((v) => /^[0-9a-f]{32,64}$/.test(v))).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
   });
 
   it.each([

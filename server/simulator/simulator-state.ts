@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { defaultSimulatorConfig, type SimulatorConfig } from './simulator-config';
 
 /** An account that can sign in with its phone number and password. */
@@ -45,17 +45,15 @@ export class SimulatorState {
   readonly accounts: SimAccount[] = [defaultAccount, secondAccount];
   readonly data = new Map<string, unknown>();
   private readonly sessions = new Map<string, SimSession>();
-  private issued = 0;
 
   findAccount(phone: string, countryCode: string): SimAccount | undefined {
     return this.accounts.find((a) => a.phone === phone && a.countryCode === countryCode);
   }
 
-  /** Opens a session; its values are derived from a counter, so runs are repeatable. */
+  /** Opens a session under random values (64 and 32 hex digits), which nobody can guess from the user or the time. */
   openSession(userId: number): SimSession {
-    this.issued++;
-    const musicU = createHash('sha256').update(`MUSIC_U/${userId}/${this.issued}`).digest('hex');
-    const csrf = createHash('md5').update(`__csrf/${musicU}`).digest('hex');
+    const musicU = randomBytes(32).toString('hex');
+    const csrf = randomBytes(16).toString('hex');
     const session = { userId, musicU, csrf };
     this.sessions.set(musicU, session);
     return session;
