@@ -117,7 +117,8 @@ export class LyricPainter {
     for (let i = 0; i < index && i < layouts.length; i++) before += layouts[i]!.height;
     const line = layouts[Math.min(index, layouts.length - 1)]!;
     const x = before + line.height / 2 - layouts[0]!.height / 2;
-    return -(x + this.#offsetScroll);
+    const distance = -(x + this.#offsetScroll);
+    return distance === 0 ? 0 : distance;
   }
 
   /** The top of every line in a view `height` high. */
