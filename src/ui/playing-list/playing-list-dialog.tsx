@@ -1,4 +1,4 @@
-import { Box, Button, Divider, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Typography, type Theme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { PlayModeDescription } from '../../core/player/model/play-mode-description';
 import { PlayModeGetNext } from '../../core/player/model/play-mode-get-next';
@@ -124,7 +124,9 @@ function PlayingListTile({ metadata, index, current }: { readonly metadata: Musi
   const music = read.ok ? read.value : undefined;
   const name = music?.name ?? metadata.title ?? metadata.mediaId;
   const artists = music === undefined ? (metadata.subtitle ?? '') : Music.artistString(music);
-  const textColour = current ? 'primary.light' : 'text.primary';
+  // The theme's light primary marks the current song; on a light sheet its dark shade, so the text stays readable.
+  const marked = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark);
+  const textColour = current ? marked : 'text.primary';
   const remove = () => {
     // The player client has no removal of its own: the queue is sent again without the song.
     const queue = player.queue;
@@ -154,10 +156,10 @@ function PlayingListTile({ metadata, index, current }: { readonly metadata: Musi
         onClick={() => void controls.playFromMediaId(metadata.mediaId).catch(() => {})}
         sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', border: 0, p: 0, background: 'none', font: 'inherit', textAlign: 'start', cursor: 'pointer', color: 'inherit' }}
       >
-        {current && <VolumeUpIcon aria-label="正在播放" sx={{ fontSize: 18, mr: '8px', color: 'primary.light' }} />}
+        {current && <VolumeUpIcon aria-label="正在播放" sx={{ fontSize: 18, mr: '8px', color: marked }} />}
         <Typography noWrap component="span" sx={{ color: textColour, minWidth: 0 }}>
           {name}
-          <Typography component="span" sx={{ fontSize: 12, color: current ? 'primary.light' : 'text.secondary' }}>
+          <Typography component="span" sx={{ fontSize: 12, color: current ? marked : 'text.secondary' }}>
             {` - ${artists}`}
           </Typography>
         </Typography>

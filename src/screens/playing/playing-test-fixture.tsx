@@ -1,0 +1,103 @@
+import { render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { page } from 'vitest/browser';
+import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
+import { MyApp } from '../../app/my-app';
+import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
+import { testAppServices } from '../../app/test-app-services';
+import { readServiceSettings } from '../../core/api/service-settings';
+import { setUpAccountProviders } from '../../core/repo/account/account-providers';
+import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
+import type { PlayQueue } from '../../core/player/records/play-queue';
+import type { Music } from '../../core/repo/records/music';
+import type { MusicRepository } from '../../core/repo/repository/music-repository';
+import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
+import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
+import { useRootNavigator } from '../../ui/navigator/use-navigator';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { Settings, settingsKeys } from '../../ui/settings/settings';
+import { PagePlayingFm } from '../playing-fm/page-playing-fm';
+import { PlayingPage } from './playing-page';
+
+// The application root over the simulator with the real player host, its player-service worker and an audio
+// element, the now-playing pages under their route names and a plain home page.
+
+export interface PlayingFixture {
+  readonly app: AppPlayer;
+  readonly audio: HTMLAudioElement;
+  readonly root: NavigatorHandle;
+}
+
+let root: NavigatorHandle | undefined;
+
+function Home() {
+  const navigator = useRootNavigator();
+  useEffect(() => {
+    root = navigator;
+  }, [navigator]);
+  return (
+    <PageFrame title="首页">
+      <p>home</p>
+    </PageFrame>
+  );
+}
+
+const routes: RouteBuilder = (settings) => {
+  switch (settings.name) {
+    case '/':
+      return { settings, build: () => <Home /> };
+    case '/playing':
+      return { settings, build: () => <PlayingPage /> };
+    case '/playing_fm':
+      return { settings, build: () => <PagePlayingFm /> };
+    default:
+      return { settings, build: () => <PageFrame title={settings.name}>{`stand-in ${settings.name}`}</PageFrame> };
+  }
+};
+
+/** Songs of the simulator's catalogue: song 100000 + n plays tune n, which lasts 6 s, with a line every 0.5 s. */
+export function catalogueSongs(webHost: string, count: number, from = 1): Music[] {
+  return Array.from({ length: count }, (_, k) => {
+    const n = from + k;
+    const album = Math.floor((n - 1) / 8) + 1;
+    return {
+      id: 100_000 + n,
+      name: `歌 ${n}`,
+      album: { id: 30_000 + album, name: `专辑 ${album}`, picUrl: `https://p1.${webHost}/media/cover-${album}.png` },
+      artists: [{ id: 6001, name: '林间' }],
+      mv: 0,
+    };
+  });
+}
+
+export function queueOf(songs: readonly Music[], queueId = 'test_queue'): PlayQueue {
+  return { queueId, queueTitle: queueId, extras: {}, queue: toMetadataList(songs) };
+}
+
+export async function mountPlaying(orientation: 'portrait' | 'landscape' = 'portrait'): Promise<PlayingFixture & { webHost: string; repository: MusicRepository }> {
+  await (orientation === 'landscape' ? page.viewport(915, 412) : page.viewport(412, 915));
+  const services = await testAppServices();
+  // The hearts read the liked songs through the context's account providers, as after start-up.
+  setUpAccountProviders({ repository: services.repository, localData: services.localData });
+  const serviceSettings = readServiceSettings(await (await fetch('/__app/settings')).json());
+  if (serviceSettings instanceof Error) throw serviceSettings;
+  const audio = new Audio();
+  const app = startAppPlayer({ appId: serviceSettings.appId, audio });
+  await app.player.initAnswer;
+  const preferences = storagePreferenceStore(memoryStorage());
+  await preferences.set(settingsKeys.skipWelcomePage, true);
+  const settings = new Settings(preferences);
+  settings.themeMode = 'light';
+  root = undefined;
+  render(
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={{ ...services, player: app.player }} routeBuilder={routes} />
+    </div>,
+  );
+  const started = performance.now();
+  while (root === undefined) {
+    if (performance.now() - started > 10_000) throw new Error('the home page did not show');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return { app, audio, root, webHost: serviceSettings.webHost, repository: services.repository };
+}
