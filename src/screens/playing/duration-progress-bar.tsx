@@ -1,5 +1,5 @@
 import { Box, Slider, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { PlaybackState } from '../../core/player/records/playback-state';
 import { PlayerState } from '../../core/player/records/player-state';
 import { ProgressTrackingContainer } from '../../ui/player/progress-tracking-container';
@@ -31,31 +31,62 @@ function Bar({ drag, setDrag }: { readonly drag: number | undefined; readonly se
     position: PlaybackState.computedPosition(state, uptimeClock),
     dragged: drag,
   });
-  const onChange = (_: Event, next: number | number[]) => {
-    if (!bar.seekable || typeof next !== 'number') return;
-    setDrag(next);
-  };
-  const onCommitted = (_: unknown, next: number | number[]) => {
-    if (!bar.seekable || typeof next !== 'number') return;
-    setDrag(undefined);
-    const target = Math.round(next);
-    void controls
-      .seekTo(target)
-      .then(() => controls.play())
-      .catch(() => {});
-  };
+  const seekable = bar.seekable;
+  const onChange = useCallback(
+    (_: Event, next: number | number[]) => {
+      if (seekable && typeof next === 'number') setDrag(next);
+    },
+    [seekable, setDrag],
+  );
+  // A release seeks there and plays, so it also starts a paused song.
+  const onCommitted = useCallback(
+    (_: unknown, next: number | number[]) => {
+      if (!seekable || typeof next !== 'number') return;
+      setDrag(undefined);
+      void controls
+        .seekTo(Math.round(next))
+        .then(() => controls.play())
+        .catch(() => {});
+    },
+    [seekable, setDrag, controls],
+  );
+  // The slider moves in steps of about a pixel; between them nothing is drawn again.
+  const step = bar.max / 1000;
+  return (
+    <BarView
+      positionText={bar.positionText}
+      durationText={bar.durationText}
+      max={bar.max}
+      value={Math.round(bar.value / step) * step}
+      onChange={onChange}
+      onCommitted={onCommitted}
+    />
+  );
+}
+
+interface BarViewProps {
+  readonly positionText: string;
+  readonly durationText: string;
+  readonly max: number;
+  readonly value: number;
+  readonly onChange: (event: Event, value: number | number[]) => void;
+  readonly onCommitted: (event: unknown, value: number | number[]) => void;
+}
+
+/** The bar itself, drawn again only when what it shows changes. */
+const BarView = memo(function BarView({ positionText, durationText, max, value, onChange, onCommitted }: BarViewProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', color: '#fff' }}>
       <Typography variant="body2" sx={{ minWidth: 40 }} data-position="">
-        {bar.positionText}
+        {positionText}
       </Typography>
       <Slider
         aria-label="播放进度"
-        aria-valuetext={`${bar.positionText} / ${bar.durationText}`}
+        aria-valuetext={`${positionText} / ${durationText}`}
         min={0}
-        max={bar.max}
+        max={max}
         step={1}
-        value={bar.value}
+        value={value}
         onChange={onChange}
         onChangeCommitted={onCommitted}
         sx={{
@@ -67,8 +98,8 @@ function Bar({ drag, setDrag }: { readonly drag: number | undefined; readonly se
         }}
       />
       <Typography variant="body2" sx={{ minWidth: 40, textAlign: 'end' }} data-duration="">
-        {bar.durationText}
+        {durationText}
       </Typography>
     </Box>
   );
-}
+});

@@ -11,7 +11,8 @@ import {
   SkipPreviousIcon,
 } from '../../ui/playing-list/player-icons';
 import { showPlayingList } from '../../ui/playing-list/playing-list-dialog';
-import { usePlayMode, useTransportControls } from '../../ui/state/use-player';
+import { usePlaybackState, usePlayMode, useTransportControls } from '../../ui/state/use-player';
+import { PlayerState } from '../../core/player/records/player-state';
 import { PlayingIndicator } from '../../ui/views/playing-indicator';
 
 const ignore = () => {};
@@ -35,12 +36,21 @@ export function PlayPauseControl() {
           </IconButton>
         </Tooltip>
       }
-      buffering={
-        <Box sx={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} thickness={4} aria-label="缓冲中" sx={{ color: 'inherit' }} />
-        </Box>
-      }
+      buffering={<BufferingBox />}
     />
+  );
+}
+
+/**
+ * The 56 by 56 buffering box. Its spinner is made only while the player buffers: a hidden spinner would still
+ * animate, and cost a paint, on every frame.
+ */
+function BufferingBox() {
+  const buffering = usePlaybackState().state === PlayerState.Buffering;
+  return (
+    <Box sx={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {buffering && <CircularProgress size={24} thickness={4} aria-label="缓冲中" sx={{ color: 'inherit' }} />}
+    </Box>
   );
 }
 

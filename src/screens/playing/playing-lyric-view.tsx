@@ -15,8 +15,16 @@ export interface PlayingLyricViewProps {
 
 const fontSize = 16;
 const lineHeight = 2;
-/** The lyric fades out towards the pane's top and bottom edges. */
-const edgeFade = 'linear-gradient(to bottom, transparent 0%, white 15%, white 85%, transparent 100%)';
+const paneStyle = {
+  flex: 1,
+  height: '100%',
+  minHeight: 0,
+  width: '100%',
+  overflow: 'hidden',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
 
 /**
  * The lyric pane of the now-playing pages: the current song's timed lyric following the playback position every
@@ -52,23 +60,10 @@ function LyricPane({ onTap }: PlayingLyricViewProps) {
     );
   }
   return (
-    <Box
-      ref={ref}
-      sx={{
-        flex: 1,
-        height: '100%',
-        minHeight: 0,
-        width: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        maskImage: edgeFade,
-        WebkitMaskImage: edgeFade,
-      }}
-    >
+    // Plain elements: this pane is drawn again on every frame while playing.
+    <div ref={ref} style={paneStyle}>
       {size.width > 0 && (
-        <Box sx={{ px: '20px' }}>
+        <div style={{ padding: '0 20px' }}>
           <Lyric
             lineStyle={{ fontSize, lineHeight, fontFamily: String(fontFamily), color: 'rgba(255, 255, 255, 0.7)' }}
             lyric={lyric}
@@ -77,10 +72,11 @@ function LyricPane({ onTap }: PlayingLyricViewProps) {
             highlightColor="#ffffff"
             size={{ width: Math.max(0, size.width - 40), height: Number.isFinite(size.height) ? size.height : 0 }}
             onTap={onTap}
+            edgeFade
             playing={PlaybackStateExt.isPlaying(state)}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -32,6 +32,7 @@ async function playAndOpen(route: '/playing' | '/playing_fm', count = 3, options
   return { ...fixture, songs, queue };
 }
 
+const disc = () => document.querySelector<HTMLElement>('[data-playing-page] [data-cover][data-song="100001"]');
 const stack = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].map((e) => e.dataset.route);
 
 describe('the now-playing page', () => {
@@ -69,7 +70,6 @@ describe('the now-playing page', () => {
       expect(found).not.toBeNull();
       return found!;
     });
-    const disc = () => document.querySelector<HTMLElement>('[data-playing-page] [data-cover][data-song="100001"]');
     await wait(() => expect(disc()?.dataset.turning).toBe('true'));
     expect(needleEl.style.transform).toBe('rotate(0deg)');
     fireEvent.click(await screen.findByRole('button', { name: '暂停' }));

@@ -7,9 +7,6 @@ import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
 import { testAppServices } from '../../app/test-app-services';
 import { readServiceSettings } from '../../core/api/service-settings';
 import { setUpAccountProviders } from '../../core/repo/account/account-providers';
-import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
-import type { PlayQueue } from '../../core/player/records/play-queue';
-import type { Music } from '../../core/repo/records/music';
 import type { MusicRepository } from '../../core/repo/repository/music-repository';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
@@ -18,6 +15,8 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { PagePlayingFm } from '../playing-fm/page-playing-fm';
 import { PlayingPage } from './playing-page';
+
+export { catalogueSongs, queueOf } from './testing/catalogue-queue';
 
 // The application root over the simulator with the real player host, its player-service worker and an audio
 // element, the now-playing pages under their route names and a plain home page.
@@ -28,13 +27,11 @@ export interface PlayingFixture {
   readonly root: NavigatorHandle;
 }
 
-let root: NavigatorHandle | undefined;
+let rootShown: ((navigator: NavigatorHandle) => void) | undefined;
 
 function Home() {
   const navigator = useRootNavigator();
-  useEffect(() => {
-    root = navigator;
-  }, [navigator]);
+  useEffect(() => rootShown?.(navigator), [navigator]);
   return (
     <PageFrame title="首页">
       <p>home</p>
@@ -55,25 +52,6 @@ const routes: RouteBuilder = (settings) => {
   }
 };
 
-/** Songs of the simulator's catalogue: song 100000 + n plays tune n, which lasts 6 s, with a line every 0.5 s. */
-export function catalogueSongs(webHost: string, count: number, from = 1): Music[] {
-  return Array.from({ length: count }, (_, k) => {
-    const n = from + k;
-    const album = Math.floor((n - 1) / 8) + 1;
-    return {
-      id: 100_000 + n,
-      name: `歌 ${n}`,
-      album: { id: 30_000 + album, name: `专辑 ${album}`, picUrl: `https://p1.${webHost}/media/cover-${album}.png` },
-      artists: [{ id: 6001, name: '林间' }],
-      mv: 0,
-    };
-  });
-}
-
-export function queueOf(songs: readonly Music[], queueId = 'test_queue'): PlayQueue {
-  return { queueId, queueTitle: queueId, extras: {}, queue: toMetadataList(songs) };
-}
-
 export async function mountPlaying(orientation: 'portrait' | 'landscape' = 'portrait'): Promise<PlayingFixture & { webHost: string; repository: MusicRepository }> {
   await (orientation === 'landscape' ? page.viewport(915, 412) : page.viewport(412, 915));
   const services = await testAppServices();
@@ -88,16 +66,14 @@ export async function mountPlaying(orientation: 'portrait' | 'landscape' = 'port
   await preferences.set(settingsKeys.skipWelcomePage, true);
   const settings = new Settings(preferences);
   settings.themeMode = 'light';
-  root = undefined;
+  const shown = new Promise<NavigatorHandle>((resolve) => {
+    rootShown = resolve;
+  });
   render(
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <MyApp settings={settings} playerBox={memoryBox('player')} services={{ ...services, player: app.player }} routeBuilder={routes} />
     </div>,
   );
-  const started = performance.now();
-  while (root === undefined) {
-    if (performance.now() - started > 10_000) throw new Error('the home page did not show');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
+  const root = await shown;
   return { app, audio, root, webHost: serviceSettings.webHost, repository: services.repository };
 }

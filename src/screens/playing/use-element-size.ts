@@ -1,12 +1,14 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-/** The laid-out size of an element, following its changes; zero until measured. */
-export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, { width: number; height: number }] {
-  const ref = useRef<T>(null);
+/**
+ * The laid-out size of an element, following its changes; zero until measured. The answered ref is a callback, so
+ * an element that mounts later (after a first render without it) is measured too.
+ */
+export function useElementSize<T extends HTMLElement>(): [(element: T | null) => void, { width: number; height: number }] {
+  const [element, setElement] = useState<T | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
+  useEffect(() => {
+    if (element === null) return;
     const measure = (): void => {
       const width = element.clientWidth;
       const height = element.clientHeight;
@@ -16,6 +18,7 @@ export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
+  const ref = useCallback((next: T | null) => setElement(next), []);
   return [ref, size];
 }

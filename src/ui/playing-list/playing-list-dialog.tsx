@@ -117,6 +117,9 @@ function Header() {
   );
 }
 
+// The theme's light primary marks the current song; on a light sheet its dark shade, so the text stays readable.
+const marked = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark);
+
 function PlayingListTile({ metadata, index, current }: { readonly metadata: MusicMetadata; readonly index: number; readonly current: boolean }) {
   const controls = useTransportControls();
   const player = usePlayer();
@@ -124,8 +127,6 @@ function PlayingListTile({ metadata, index, current }: { readonly metadata: Musi
   const music = read.ok ? read.value : undefined;
   const name = music?.name ?? metadata.title ?? metadata.mediaId;
   const artists = music === undefined ? (metadata.subtitle ?? '') : Music.artistString(music);
-  // The theme's light primary marks the current song; on a light sheet its dark shade, so the text stays readable.
-  const marked = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark);
   const textColour = current ? marked : 'text.primary';
   const remove = () => {
     // The player client has no removal of its own: the queue is sent again without the song.

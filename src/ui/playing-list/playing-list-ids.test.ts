@@ -16,7 +16,7 @@ describe('the playing list', () => {
     ['a current song that is not in the queue', 30, '99', 0],
     ['no current song', 30, undefined, 0],
   ])('opens scrolled to %s', (_, length, current, offset) => {
-    const queue = queueOf(Array.from({ length }, (_, k) => String(k + 1)));
+    const queue = queueOf(Array.from({ length }, (_song, k) => String(k + 1)));
     expect(initialPlayingListOffset(queue, current)).toBe(offset);
   });
 });

@@ -113,6 +113,7 @@ export function AlbumCover({ music, frames = animationFrames, onTap }: AlbumCove
           width: needleWidth,
           transformOrigin: `${(needlePivot.x / needleSize.width) * 100}% ${(needlePivot.y / needleSize.height) * 100}%`,
           pointerEvents: 'none',
+          willChange: 'transform',
         }}
       />
     </div>

@@ -51,7 +51,7 @@ export function RotationCoverImage({ rotating, music, frames }: RotationCoverIma
       data-turning={rotating}
       style={{ width: '100%', aspectRatio: '1', borderRadius: 500, boxShadow: '0 2px 4px rgba(0,0,0,0.3)' }}
     >
-      <div ref={turnRef} style={{ position: 'relative', width: '100%', height: '100%', transform: 'rotate(0deg)' }}>
+      <div ref={turnRef} style={{ position: 'relative', width: '100%', height: '100%', transform: 'rotate(0deg)', willChange: 'transform' }}>
         {hasPicture && (
           <div style={{ position: 'absolute', inset: 30, borderRadius: '50%', overflow: 'hidden' }}>
             <CachedImage url={picUrl} width="100%" height="100%" fit="cover" style={{ display: 'block' }} />

@@ -83,7 +83,7 @@ describe('the sung part of a line', () => {
     painter.lineGradientPercent = fraction;
     const rows = painter.highlightClip(0, 100, 300);
     expect(rows.map((r) => Math.round(r.right))).toEqual(rights.map(Math.round));
-    expect(rows.map((r) => r.top)).toEqual(rows.map((_, k) => 100 + k * rowHeight));
+    expect(rows.map((r) => r.top)).toEqual(rows.map((_row, k) => 100 + k * rowHeight));
   });
 });
 

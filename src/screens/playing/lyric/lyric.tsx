@@ -30,6 +30,8 @@ export interface LyricProps {
   readonly playing: boolean;
   /** The frames the animations run on; the page's by default. */
   readonly frames?: FrameClock;
+  /** Fades the top and bottom 15 % of the view out. */
+  readonly edgeFade?: boolean;
   /** The debug printer for drags. */
   readonly print?: (line: string) => void;
 }
@@ -50,7 +52,8 @@ export function Lyric(props: LyricProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const width = Math.max(minWidth, size.width);
   const height = Math.max(minHeight, size.height);
-  const style: LyricStyle = {
+  const style: LyricStyle & { readonly edgeFade?: boolean } = {
+    edgeFade: props.edgeFade,
     font: `${lineStyle.fontSize}px ${lineStyle.fontFamily}`,
     rowHeight: lineStyle.fontSize * lineStyle.lineHeight,
     color: lineStyle.color,
@@ -65,29 +68,38 @@ export function Lyric(props: LyricProps) {
   );
   const currentRef = useRef<HTMLSpanElement>(null);
   // What the next paint draws with; set after each render, read by the repaints between renders.
-  const drawing = useRef<{ style: LyricStyle; width: number; height: number }>({ style, width, height });
+  const drawing = useRef<{ style: LyricStyle & { readonly edgeFade?: boolean }; width: number; height: number }>({ style, width, height });
+  // Set by the painter's changes; a render that changed nothing draws nothing.
+  const dirty = useRef(true);
 
   useEffect(() => {
-    let queued = false;
-    // Paints at most once per task: several changes in one frame (scroll, sweep, new line) draw once.
+    // Paints once for every change of the frame (scroll, sweep, new line), after all of them.
+    const paint = (): void => {
+      if (!dirty.current) return;
+      dirty.current = false;
+      paintLyric(canvasRef.current, currentRef.current, controller, drawing.current);
+    };
     const remove = controller.addRepaintListener(() => {
-      if (queued) return;
-      queued = true;
-      queueMicrotask(() => {
-        queued = false;
-        paintLyric(canvasRef.current, currentRef.current, controller, drawing.current);
-      });
+      dirty.current = true;
+      if (frames.afterFrame) frames.afterFrame(paint);
+      else queueMicrotask(paint);
     });
     return () => {
       remove();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, frames]);
 
-  // Every render repaints, after the controller has taken the new position.
+  // A render repaints when the controller's new position or the view's size changed what shows.
   useLayoutEffect(() => {
+    const last = drawing.current;
+    if (last.width !== width || last.height !== height || last.style.font !== style.font || last.style.color !== style.color) {
+      dirty.current = true;
+    }
     drawing.current = { style, width, height };
     controller.update({ lyric, position, playing });
+    if (!dirty.current) return;
+    dirty.current = false;
     paintLyric(canvasRef.current, currentRef.current, controller, drawing.current);
   });
 
@@ -176,7 +188,7 @@ function paintLyric(
   canvas: HTMLCanvasElement | null,
   current: HTMLSpanElement | null,
   controller: LyricController,
-  { style, width, height }: { readonly style: LyricStyle; readonly width: number; readonly height: number },
+  { style, width, height }: { readonly style: LyricStyle & { readonly edgeFade?: boolean }; readonly width: number; readonly height: number },
 ): void {
   const context = canvas?.getContext('2d');
   if (!canvas || !context) return;
@@ -190,6 +202,18 @@ function paintLyric(
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const painter = controller.painter;
   painter.paint(context, width, height, style);
+  if (style.edgeFade) {
+    // The top and bottom edges fade out: the lines are kept through a vertical mask.
+    const mask = context.createLinearGradient(0, 0, 0, height);
+    mask.addColorStop(0, 'rgba(255, 255, 255, 0)');
+    mask.addColorStop(0.15, 'rgba(255, 255, 255, 1)');
+    mask.addColorStop(0.85, 'rgba(255, 255, 255, 1)');
+    mask.addColorStop(1, 'rgba(255, 255, 255, 0)');
+    context.globalCompositeOperation = 'destination-in';
+    context.fillStyle = mask;
+    context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = 'source-over';
+  }
   const line = painter.lyric.entries[painter.currentLine]?.line ?? '';
   if (current && current.textContent !== line) current.textContent = line;
 }
