@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import { debugPrinter } from './debug-printer';
 import { installUncaughtErrorHandler } from './guarded-zone';
 import { PageSplash } from './page-splash';
@@ -15,7 +16,12 @@ const buildRoot = (root: StartedRoot) => root.view();
 
 const element = document.getElementById('root');
 if (element) {
-  createRoot(element).render(
+  createRoot(element, {
+    // A render failure outside every error boundary is printed like any other uncaught error; one inside a
+    // boundary is printed by the boundary itself, so React's own report of it would print it twice.
+    onUncaughtError: (error) => debugPrinter(uncaughtErrorLine(error)),
+    onCaughtError: () => {},
+  }).render(
     <StrictMode>
       <PageSplash results={started} builder={buildRoot} print={debugPrinter} />
     </StrictMode>,

@@ -1,10 +1,12 @@
 import { useTheme } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storagePreferenceStore } from '../platform/web/storage-preference-store';
 import type { RouteBuilder } from '../ui/navigator/navigator-types';
 import { useNavigator } from '../ui/navigator/use-navigator';
+import { useMyCollectionApi } from '../ui/service-scope/my-collection-api-context';
+import { useIsLogin } from '../ui/state/use-user-account';
 import { Settings, settingsKeys } from '../ui/settings/settings';
 import { useSettingsR } from '../ui/settings/settings-context';
 import { chooseThemeMode } from '../ui/theme/settings-actions';
@@ -61,6 +63,18 @@ async function mountApp(options: { storedUser: boolean; skipWelcomePage?: boolea
   return { services, settings, preferences };
 }
 
+/** Asks the collection data access on a tap and shows the signed-in state and the answer. */
+function CollectionProbe() {
+  const api = useMyCollectionApi();
+  const isLogin = useIsLogin();
+  const [answer, setAnswer] = useState('');
+  return (
+    <button type="button" onClick={() => void api.getAlbums().then((result) => setAnswer(result.ok ? 'ok' : String(result.error)))}>
+      {`${isLogin ? 'signed in' : 'signed out'} ${answer}`}
+    </button>
+  );
+}
+
 describe('the application root', () => {
   it.each([
     { case: 'nobody signed in, welcome never skipped', storedUser: false, skipWelcomePage: undefined, route: 'welcome' },
@@ -94,5 +108,14 @@ describe('the application root', () => {
     await waitFor(() => expect(document.querySelector('[data-route="/second"]')).toBeNull());
     expect(screen.getByLabelText<HTMLInputElement>('/ note').value).toBe('未完的话');
     expect(mounts).toEqual(['/', '/second']);
+  });
+
+  it('gives every page the collection data access and the signed-in state', async () => {
+    const services = await testAppServices();
+    const settings = new Settings(storagePreferenceStore(memoryStorage()));
+    render(<MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={(s) => ({ settings: s, build: () => <CollectionProbe /> })} />);
+    await act(async () => void fireEvent.click(await screen.findByRole('button', { name: 'signed out' })));
+    // Nobody is signed in, so the service refuses the signed-in user's list.
+    expect(await screen.findByRole('button', { name: 'signed out 需要登陆才能访问哦~' })).toBeDefined();
   });
 });

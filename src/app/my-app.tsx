@@ -14,13 +14,13 @@ import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
 import { Navigator } from '../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
+import { useOrientation } from '../ui/orientation/use-orientation';
 import { CopyRightOverlay } from '../ui/notices/copy-right-overlay';
 import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
-import { useScreenMetrics } from '../ui/screen-metrics/use-screen-metrics';
 import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
 import { TavioAppThemeProvider } from '../ui/theme/tavio-app-theme-provider';
@@ -40,8 +40,9 @@ export interface MyAppProps {
 /**
  * The application root. From the outside in: the settings scope (every change of the settings renders the whole
  * tree again, without remounting anything, so navigators, the player and scroll positions keep their state), the
- * service scope, the player scope `Tavio` over the "player" box, the watermark, the notice host, and the root
- * navigator on the first route.
+ * messages and the theme (outside the scopes, so notices and dialogs drawn by the host have them too), the account
+ * holders, local data, pictures and links, the service scope, the player scope `Tavio` over the "player" box, the
+ * watermark, the notice host, and the root navigator on the first route.
  */
 export function MyApp({ settings, playerBox, services, routeBuilder = rootRouteBuilder }: MyAppProps) {
   return (
@@ -119,8 +120,7 @@ interface RootNavigatorProps {
 
 function RootNavigator({ services, initialRoute, routeBuilder }: RootNavigatorProps) {
   const navigator = useRef<NavigatorHandle>(null);
-  const { width, height } = useScreenMetrics();
-  const landscape = width > height;
+  const landscape = useOrientation().isLandscape;
   const sharedViews = useMemo<SharedViews>(
     () => ({
       player: services.player,

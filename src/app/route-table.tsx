@@ -1,26 +1,30 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteSettings, RouteSpec } from '../ui/navigator/navigator-types';
 
-/** A screen loaded as a chunk of its own when its route is first opened. */
-export type LazyScreen = LazyExoticComponent<ComponentType>;
-
 /** The page of a screen that is not built yet. */
-export const TodoScreen: LazyScreen = lazy(() => import('./todo-page').then((m) => ({ default: m.TodoPage })));
+export const TodoScreen: LazyScreen = lazyScreen(() => import('./todo-page').then((m) => m.TodoPage));
 
-const MainPage: LazyScreen = lazy(() => import('../screens/main/main-page').then((m) => ({ default: m.MainPage })));
+// Each screen is a chunk of its own, so the first route does not carry the others.
+const MainPage: LazyScreen = lazyScreen(() => import('../screens/main/main-page').then((m) => m.MainPage));
+const LoginNavigator: LazyScreen = lazyScreen(() => import('../screens/login/login-navigator').then((m) => m.LoginNavigator));
+const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/setting-page').then((m) => m.SettingPage));
+const SettingThemePage: LazyScreen = lazyScreen(() =>
+  import('../screens/setting/setting-theme-page').then((m) => m.SettingThemePage),
+);
+const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
 export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/': MainPage,
-  '/login': TodoScreen,
+  '/login': LoginNavigator,
   '/playing': TodoScreen,
   '/leaderboard': TodoScreen,
   '/daily': TodoScreen,
   '/mydj': TodoScreen,
   '/my_collection': TodoScreen,
-  '/setting': TodoScreen,
-  '/setting/theme': TodoScreen,
-  welcome: TodoScreen,
+  '/setting': SettingPage,
+  '/setting/theme': SettingThemePage,
+  welcome: PageWelcome,
   '/playing_fm': TodoScreen,
 });
 

@@ -27,8 +27,8 @@ const placeholderColour = 'rgba(128, 128, 128, 0.2)';
  * A remote picture through the disk cache. The box never takes its size from the picture: it is measured, and the
  * picture decoded at the box's width times the device pixel ratio (200 wide when the box has no width yet) and
  * drawn into a canvas of exactly the decoded size, so it stays crisp. Only the width matters: a box that changes
- * only its height (a collapsing header, every frame) keeps its decoded picture. A neutral placeholder shows while it loads
- * and when it fails; failures are printed by the loads, never thrown into the view tree. Without
+ * only its height (a collapsing header, on every frame) keeps its decoded picture. A neutral placeholder shows
+ * while it loads and when it fails; failures are printed by the loads, never thrown into the view tree. Without
  * `PictureLoadsContext` the placeholder stays.
  */
 export function CachedImage({ url, width, height, fit = 'cover', alt, className, style }: CachedImageProps) {

@@ -4,6 +4,7 @@ import type { RouteBuilder } from '../../ui/navigator/navigator-types';
 import { LandscapePrimaryRoutePage } from '../../ui/orientation/orientation-context';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { PendingContent } from './pending-content';
+import { searchPageRoute } from './search-page-route';
 
 /**
  * The landscape left pane's routes. Every name but "search" is a primary page beside its own detail pane; the
@@ -11,7 +12,7 @@ import { PendingContent } from './pending-content';
  * until then they say "稍后再试". Names the rail does not open ("/" below the first page) are empty pages.
  */
 export const onLandscapeBuildPrimaryRoute: RouteBuilder = (settings) => {
-  if (settings.name === 'search') return { settings, build: () => <SearchPending /> };
+  if (settings.name === 'search') return searchPageRoute();
   return {
     settings,
     build: () => (
@@ -47,13 +48,4 @@ function PrimaryContent({ name }: { readonly name: string }) {
     default:
       return <Box sx={{ flex: 1 }} />;
   }
-}
-
-function SearchPending() {
-  const strings = useStrings();
-  return (
-    <PageFrame title={strings.search}>
-      <PendingContent />
-    </PageFrame>
-  );
 }

@@ -38,6 +38,8 @@ describe('the portrait main page', () => {
     expect(screen.getByRole('tabpanel').getAttribute('aria-labelledby')).toBe(screen.getByRole('tab', { name: '发现' }).id);
     await tap(button('搜索'));
     expect(stackOf()).toEqual(['/', 'search']);
+    // The search page itself, not a page the route table would make for the name.
+    expect([screen.getByRole('heading', { name: '搜索' }), screen.queryByText('stand-in search')]).toEqual([expect.anything(), null]);
   });
 
   it('shows the sign-in prompt signed out, whose button opens "/login"', async () => {
@@ -45,7 +47,12 @@ describe('the portrait main page', () => {
     const drawer = await openDrawer();
     expect([drawer.getByText('登陆澜珂音乐'), drawer.getByText('手机电脑多端同步,尽享海量高品质音乐')]).toHaveLength(2);
     expect(drawer.queryByRole('button', { name: '退出登陆' })).toBeNull();
-    await tap(drawer.getByRole('button', { name: '立即登陆' }));
+    // The back key closes the drawer first, and the page stays.
+    history.back();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '导航菜单' })).toBeNull());
+    expect(stackOf()).toEqual(['/']);
+    await openDrawer();
+    await tap(screen.getByRole('button', { name: '立即登陆' }));
     expect(stackOf()).toEqual(['/', '/login']);
     expect(await screen.findByRole('heading', { name: '手机号登录' })).toBeTruthy();
   });
@@ -115,6 +122,15 @@ describe('the landscape main page', () => {
     await screen.findByRole('navigation', { name: '导航栏' });
     await tap(rail().getByRole('button', { name }));
     expect(stackOf()).toEqual(stack);
+  });
+
+  it('opens the search page in the left pane, covering both panes', async () => {
+    await mountShell({ orientation: 'landscape', skipWelcomePage: true });
+    await screen.findByRole('navigation', { name: '导航栏' });
+    await tap(rail().getByRole('button', { name: '搜索' }));
+    const top = [...document.querySelectorAll<HTMLElement>('[data-navigator="1"] > [data-route]')].at(-1)!;
+    expect([stackOf(1), within(top).getByRole('heading', { name: '搜索' }) !== null]).toEqual([['/', '/my_playlist', 'search'], true]);
+    expect(within(top).queryByTestId('landscape-secondary-pane')).toBeNull();
   });
 
   it('opens the user page in the left pane from the account entry when signed in', async () => {

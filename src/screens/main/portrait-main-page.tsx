@@ -1,12 +1,14 @@
 import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
-import { useId, useState } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
-import { useNavigator } from '../../ui/navigator/use-navigator';
+import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
+import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { BoxWithBottomPlayerController } from './bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
 import { MainNavigationDrawer } from './main-navigation-drawer';
 import { PendingContent } from './pending-content';
+import { searchPageRoute } from './search-page-route';
 
 // The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
 const inPage = { position: 'absolute' } as const;
@@ -36,6 +38,7 @@ export function PortraitMainPage() {
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const id = useId();
   const tabs = [strings.my, strings.discover] as const;
+  useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
 
   return (
     <PageFrame title={null} appBar={false}>
@@ -60,7 +63,7 @@ export function PortraitMainPage() {
                 ))}
               </Tabs>
             </Box>
-            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.pushNamed('search')} sx={{ width: 56, height: 56 }}>
+            <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.push(searchPageRoute())} sx={{ width: 56, height: 56 }}>
               <SearchIcon />
             </IconButton>
           </Toolbar>
@@ -95,4 +98,34 @@ export function PortraitMainPage() {
       </Box>
     </PageFrame>
   );
+}
+
+/**
+ * While the drawer is open, the back key closes it first, as long as this page is in front (a dialog pushed above it
+ * goes first).
+ */
+function useBackClosesDrawer(open: boolean, close: () => void) {
+  const nesting = useContext(NavigatorNestingContext);
+  const { isCurrent } = useRoute();
+  const inFront = useRef(isCurrent);
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    inFront.current = isCurrent;
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || nesting === null) return;
+    const { dispatcher, depth } = nesting;
+    // Something to go back from: the browser's back button then reaches the dispatcher instead of leaving the app.
+    dispatcher.arm();
+    return dispatcher.register({
+      depth: depth + 1,
+      isActive: () => inFront.current,
+      canPop: () => true,
+      pop: () => {
+        closeRef.current();
+        return true;
+      },
+    });
+  }, [open, nesting]);
 }

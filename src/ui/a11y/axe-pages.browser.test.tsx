@@ -12,7 +12,13 @@ import { SettingPage } from '../../screens/setting/setting-page';
 import { SettingThemePage } from '../../screens/setting/setting-theme-page';
 import type { NavigatorHandle, RouteBuilder } from '../navigator/navigator-types';
 import { useNavigator } from '../navigator/use-navigator';
+import type { NoticeOverlay } from '../notices/notice-overlay';
+import { useNoticeOverlay } from '../notices/notice-overlay-context';
 import { showConfirmDialog } from '../notices/show-confirm-dialog';
+import { showLoaderOverlay } from '../notices/show-loader-overlay';
+import { showNeedLoginToast } from '../notices/show-need-login-toast';
+import { notImplemented } from '../notices/show-toast';
+import { showTopNotification } from '../notices/show-top-notification';
 import { Settings, settingsKeys } from '../settings/settings';
 import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './axe-check';
 
@@ -30,8 +36,8 @@ interface PageRow {
   readonly signedIn?: boolean;
   /** Starts on the welcome page instead of "/". */
   readonly welcome?: boolean;
-  /** Run once on the root navigator by the first page, as a tap there would. */
-  readonly open?: (navigator: NavigatorHandle) => void;
+  /** Run once on the root navigator (and the notice overlay) by the first page, as a tap there would. */
+  readonly open?: (navigator: NavigatorHandle, overlay: NoticeOverlay) => void;
   /** Taps through to the page and waits until it is shown. */
   readonly show: (orientation: Orientation) => Promise<unknown>;
   /** Findings in files of other owners, allowed here until they are mended (each names its file). */
@@ -43,16 +49,6 @@ const themeRedContrast: KnownFinding = {
   rule: 'color-contrast',
   file: 'src/ui/settings/tavio-themes.ts: the red theme (#dd4237, #ec4b38) gives white text and red text on white less than 4.5:1',
   where: ({ summary }) => /#dd4237|#ec4b38/.test(summary),
-};
-const settingGroupTitle: KnownFinding = {
-  rule: 'color-contrast',
-  file: 'src/screens/setting/setting-group.tsx: the group title #afafaf on white is 2.19:1',
-  where: ({ element, summary }) => element.parentElement?.parentElement?.matches('section') === true && summary.includes('#afafaf'),
-};
-const regionListChildren: KnownFinding = {
-  rule: 'list',
-  file: 'src/screens/region/dia-code-list.tsx: the region list (ul) holds div rows, not li',
-  where: ({ element }) => element.closest('[data-testid="region-list"]') !== null,
 };
 const everywhere: readonly KnownFinding[] = [themeRedContrast];
 
@@ -86,13 +82,11 @@ const rows: readonly PageRow[] = [
     page: '设置页',
     open: (navigator) => void navigator.pushNamed('/setting'),
     show: () => screen.findByRole('heading', { name: '设置' }),
-    known: [settingGroupTitle],
   },
   {
     page: '主题设置页',
     open: (navigator) => void navigator.pushNamed('/setting/theme'),
     show: () => screen.findByRole('radiogroup', { name: '主题模式' }),
-    known: [settingGroupTitle],
   },
   {
     page: '关于对话框',
@@ -117,7 +111,6 @@ const rows: readonly PageRow[] = [
       await tapButton(/选择地区号码$/);
       return screen.findByTestId('region-list');
     },
-    known: [regionListChildren],
   },
   {
     page: '密码登录页',
@@ -134,25 +127,49 @@ const rows: readonly PageRow[] = [
   },
   { page: '稍后再试页', open: (navigator) => void navigator.pushNamed('/playing'), show: () => within(topPage()).findByText('稍后再试') },
   {
+    page: '加载遮罩',
+    open: (navigator, overlay) => {
+      void navigator.pushNamed('/setting');
+      // Held for the whole check: it gives up (and goes) only after 5 s.
+      void showLoaderOverlay(overlay, new Promise<never>(() => {})).catch(() => undefined);
+    },
+    show: async () => {
+      await screen.findByRole('heading', { name: '设置' });
+      return screen.findByRole('dialog', { name: '加载中' });
+    },
+  },
+  // Notices last 2 s: enough for the check, which starts once the notice has faded in.
+  { page: '提示（稍后再试）', open: (_, overlay) => notImplemented(overlay), show: () => screen.findByRole('status') },
+  {
+    page: '需要登录提示',
+    open: (navigator, overlay) => void showNeedLoginToast(overlay, () => navigator.pushNamed('/login')),
+    show: () => screen.findByRole('button', { name: '点击前往登录页面' }),
+  },
+  {
+    page: '顶部通知',
+    open: (_, overlay) => void showTopNotification(overlay, { text: '已添加到播放列表' }),
+    show: () => screen.findByRole('status'),
+  },
+  {
     page: '对话框上的页面',
     open: (navigator) => {
       void showConfirmDialog(navigator, '确认退出登录吗？', '退出登录');
       void navigator.pushNamed('/setting');
     },
     show: () => screen.findByRole('heading', { name: '设置' }),
-    known: [settingGroupTitle],
   },
 ];
 
 /** The first page "/", which opens the row's page once on the root navigator, as a tap on it would. */
-function Opener({ open, children }: { readonly open: ((navigator: NavigatorHandle) => void) | undefined; readonly children: ReactNode }) {
+function Opener({ open, children }: { readonly open: PageRow['open']; readonly children: ReactNode }) {
   const navigator = useNavigator();
+  const overlay = useNoticeOverlay();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current || open === undefined) return;
     opened.current = true;
-    open(navigator);
-  }, [navigator, open]);
+    open(navigator, overlay);
+  }, [navigator, overlay, open]);
   return children;
 }
 

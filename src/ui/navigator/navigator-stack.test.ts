@@ -95,4 +95,17 @@ describe('NavigatorStack', () => {
     void stack.push({ ...spec, build: () => null }, fallback);
     expect(stack.snapshot()[0]).toMatchObject(want);
   });
+
+  it('is disposed when its last holder lets go, unless it is held again at once', async () => {
+    const { stack, root } = setUp();
+    const first = stack.hold();
+    first();
+    const second = stack.hold();
+    await Promise.resolve();
+    expect(stack.snapshot()).toHaveLength(1);
+    second();
+    second();
+    await expect(root).resolves.toBeUndefined();
+    expect(stack.snapshot()).toEqual([]);
+  });
 });

@@ -18,6 +18,7 @@ export interface NavigatorEntry {
 export class NavigatorStack {
   private stack: readonly NavigatorEntry[] = [];
   private nextKey = 0;
+  private holders = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private observers: readonly NavigatorObserver[] = []) {}
@@ -75,6 +76,23 @@ export class NavigatorStack {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /**
+   * Holds the stack for a mounted view; answers the release. When the last holder lets go and nobody holds it again
+   * before the next microtask (a remount runs at once), the stack is disposed.
+   */
+  hold(): () => void {
+    this.holders++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders--;
+      queueMicrotask(() => {
+        if (this.holders === 0) this.dispose();
+      });
+    };
   }
 
   /** Answers every pending push with undefined (the navigator went away). */

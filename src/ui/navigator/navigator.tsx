@@ -142,17 +142,8 @@ export function Navigator(props: NavigatorProps) {
   ]);
 
   // Pending pushers hear undefined when the navigator goes away for good, not when strict mode runs the effects
-  // again straight away (the count is back up before the microtask runs).
-  const mountCount = useRef(0);
-  useEffect(() => {
-    mountCount.current++;
-    return () => {
-      mountCount.current--;
-      queueMicrotask(() => {
-        if (mountCount.current === 0) stack.dispose();
-      });
-    };
-  }, [stack]);
+  // again straight away.
+  useEffect(() => stack.hold(), [stack]);
 
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const popEntry = useCallback((key: number, value: unknown) => void stack.popEntry(key, value), [stack]);
@@ -161,6 +152,12 @@ export function Navigator(props: NavigatorProps) {
     focusToRestore.current.delete(key);
     return focus;
   }, []);
+  // Entries removed while covered (push-and-remove-all, a pop from below) never take their focus back.
+  useEffect(() => {
+    for (const key of focusToRestore.current.keys()) {
+      if (!entries.some((entry) => entry.key === key)) focusToRestore.current.delete(key);
+    }
+  }, [entries]);
   const outerBuilder = useContext(RootRouteBuilderContext);
   const ownBuilder = useCallback<RouteBuilder>((settings) => builderRef.current(settings), []);
   const nestingValue = useMemo<NavigatorNesting>(() => ({ dispatcher, depth }), [dispatcher, depth]);

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { makeOthersInert } from './make-others-inert';
 import type { NoticeOverlay } from './notice-overlay';
 
 /** How long the loader overlay waits, in milliseconds. */
@@ -47,8 +48,9 @@ const keyEvents = ['keydown', 'keypress', 'keyup'] as const;
 
 /**
  * Covers the whole screen, above the pages and dialogs, so that no input reaches them meanwhile: the pointer is
- * caught by its surface; the focus is held on it (and handed back when it goes), and every key is swallowed
- * before any view hears it.
+ * caught by its surface; everything else is made inert (nothing behind it can hold the focus, not even a dialog
+ * that keeps the focus to itself), the focus rests on the overlay and is handed back when it goes, and every key is
+ * swallowed before any view hears it.
  */
 function LoaderOverlay() {
   const surface = useRef<HTMLDivElement>(null);
@@ -56,20 +58,17 @@ function LoaderOverlay() {
     const element = surface.current;
     if (!element) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const release = makeOthersInert(element);
     element.focus({ preventScroll: true });
     const swallow = (event: Event): void => {
       event.preventDefault();
       event.stopPropagation();
     };
-    const holdFocus = (event: FocusEvent): void => {
-      if (event.target !== element) element.focus({ preventScroll: true });
-    };
     // On the window and in the capture phase: before every listener of the page, React's included.
     for (const type of keyEvents) window.addEventListener(type, swallow, true);
-    window.addEventListener('focusin', holdFocus, true);
     return () => {
       for (const type of keyEvents) window.removeEventListener(type, swallow, true);
-      window.removeEventListener('focusin', holdFocus, true);
+      release();
       // Focus goes back to where it was, unless something else took it meanwhile.
       const active = document.activeElement;
       if (before?.isConnected === true && (active === element || active === document.body || active === null)) {

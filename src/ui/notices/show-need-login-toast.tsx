@@ -5,6 +5,9 @@ import { ToastFrame } from './toast-frame';
 
 export const needLoginKey = 'overlay_need_login';
 
+// The link's blue, readable on the toast's surface (at least 4.5:1) in both modes, which 0xFF2196F3 is in neither.
+const linkBlue = { light: '#1565C0', dark: '#90CAF9' } as const;
+
 /**
  * Asks the listener to sign in, for 2 seconds. A tap on the link closes the notice and calls `openLogin` (which
  * opens the sign-in page and answers its result): true exactly when that answered true. A notice that closes
@@ -31,7 +34,7 @@ export function showNeedLoginToast(overlay: NoticeOverlay, openLogin: () => Prom
         <ToastFrame>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline' }}>
             需要登录。
-            <Link component="button" type="button" underline="none" onClick={open} sx={{ color: '#2196F3', typography: 'body1' }}>
+            <Link component="button" type="button" underline="none" onClick={open} sx={(theme) => ({ color: linkBlue[theme.palette.mode], typography: 'body1' })}>
               点击前往登录页面
             </Link>
           </Box>

@@ -1,0 +1,86 @@
+import { ThemeProvider, createTheme } from '@mui/material';
+import { cleanup, render, screen } from '@testing-library/react';
+import { act, type ComponentType } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
+import { Navigator } from '../ui/navigator/navigator';
+import { lazyScreen, screenLoadFailedMessage } from './lazy-screen';
+import { rootRouteBuilder, routeFactory, routes } from './route-table';
+
+afterEach(cleanup);
+
+/** A navigator whose only page is the screen. */
+function onePage(Screen: ComponentType) {
+  return (
+    <ThemeProvider theme={createTheme()}>
+      <div style={{ height: 600 }}>
+        <Navigator routeBuilder={(settings) => ({ settings, build: () => <Screen /> })} initialRoute="/x" browserBack={false} />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+describe('the route table', () => {
+  it('names every route of the application, in order', () => {
+    expect(Object.keys(routes)).toEqual([
+      '/',
+      '/login',
+      '/playing',
+      '/leaderboard',
+      '/daily',
+      '/mydj',
+      '/my_collection',
+      '/setting',
+      '/setting/theme',
+      'welcome',
+      '/playing_fm',
+    ]);
+  });
+
+  it.each([
+    { name: '/mv', args: 70001, route: true },
+    { name: '/mv', args: '70001', route: false },
+    { name: '/mv', args: 1.5, route: false },
+    { name: '/mv', args: undefined, route: false },
+    { name: '/album', args: 30001, route: false },
+    { name: 'toString', args: undefined, route: false },
+  ])('builds $name with $args: $route', ({ name, args, route }) => {
+    expect(routeFactory({ name, arguments: args }) !== undefined).toBe(route);
+    expect(rootRouteBuilder({ name, arguments: args }) !== undefined).toBe(route);
+  });
+
+  it('opens a screen that is not built yet on the page that says "稍后再试", loaded when first opened', async () => {
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <div style={{ height: 600 }}>
+          <Navigator routeBuilder={rootRouteBuilder} initialRoute="/leaderboard" browserBack={false} />
+        </div>
+      </ThemeProvider>,
+    );
+    expect(await screen.findByText('稍后再试')).toBeDefined();
+    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/leaderboard');
+    expect(await expectNoSeriousViolations(document.body)).toEqual([]);
+  });
+
+  it('shows a screen whose chunk failed to load as a failure with a retry, and the screen once a retry loads it', async () => {
+    const attempts: string[] = [];
+    const Screen = lazyScreen(async () => {
+      attempts.push('load');
+      if (attempts.length < 3) throw new TypeError('Failed to fetch dynamically imported module');
+      return function Loaded() {
+        return <p>已加载</p>;
+      };
+    });
+    render(onePage(Screen));
+    expect(await screen.findByText(screenLoadFailedMessage)).toBeDefined();
+    await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+    expect(await screen.findByText(screenLoadFailedMessage)).toBeDefined();
+    await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+    expect(await screen.findByText('已加载')).toBeDefined();
+    // Opened again, the loaded screen shows at once, without another load.
+    cleanup();
+    render(onePage(Screen));
+    expect(await screen.findByText('已加载')).toBeDefined();
+    expect(attempts).toHaveLength(3);
+  });
+});
