@@ -109,8 +109,8 @@ async function main(): Promise<void> {
         const context = await browser.newContext({ ...devices['Pixel 7'] });
         const page = await context.newPage();
         page.on('console', (message) => {
-          const initial = /^React initial in : (\d+)$/.exec(message.text());
-          if (initial) initials.push(Number(initial[1]));
+          const splashLine = /^React initial in : (\d+)$/.exec(message.text());
+          if (splashLine) initials.push(Number(splashLine[1]));
         });
         // The moment the first route's entry is in the page and the splash is gone, in the page's own clock.
         // (Given as text: functions compiled here may carry helpers that the page does not have.)

@@ -77,7 +77,7 @@ function layer(name, ok, counts) {
 check('type check (core, without DOM or Node types)', bin('tsc'), ['-p', 'tsconfig.core.json']);
 check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 check('type check (node and tests)', bin('tsc'), ['-p', 'tsconfig.node.json']);
-check('lint', bin('oxlint'), ['--deny-warnings', 'src', 'server', 'scripts', 'tests']);
+check('lint', bin('oxlint'), ['--deny-warnings', 'src', 'server', 'scripts', 'tests', 'bench']);
 vitestLayer('unit');
 vitestLayer('browser');
 if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) e2eLayer();

@@ -5,6 +5,7 @@ import { RequestLog } from './request-log';
 import { loadOrCreateRsaKeyPair } from './rsa-key-pair';
 import { defaultSimulatorConfig, readMediaBase } from './simulator-config';
 import { createSimulatorHandler } from './simulator-handler';
+import { prepareVideos } from './media/video-webm';
 import { resolveSimulatorSecrets, type SimulatorSecrets } from './simulator-secrets';
 
 export interface SimulatorOptions {
@@ -37,6 +38,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   if (mediaBase instanceof Error) throw new Error(`simulator: ${mediaBase.message}`);
   const { privateKey, publicKeyPem } = await loadOrCreateRsaKeyPair(options.dataDir);
   const handler = createSimulatorHandler(secrets, privateKey, new RequestLog(), { ...defaultSimulatorConfig, mediaBase });
+  // The videos are made once per machine; start now so the first play does not wait for the encoder.
+  prepareVideos();
   const server = createServer(handler);
   server.requestTimeout = 30_000;
 

@@ -20,6 +20,8 @@ import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
+import { VideoScreensRepositoryContext } from '../screens/mv/video-screens-repository';
+import { SearchPreferencesContext } from '../screens/search/search-history';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
 import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
@@ -76,15 +78,17 @@ function SettingsScope({ playerBox, services, routeBuilder }: Omit<MyAppProps, '
     <StringsContext value={strings}>
       <TavioAppThemeProvider>
         <AccountScope services={services}>
-          <ServiceScope repository={services.repository}>
-            <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
-              <CopyRightOverlay>
-                <NoticeOverlayHost overlay={overlay}>
-                  <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
-                </NoticeOverlayHost>
-              </CopyRightOverlay>
-            </Tavio>
-          </ServiceScope>
+          <ScreenDataScope services={services} settings={settings}>
+            <ServiceScope repository={services.repository}>
+              <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
+                <CopyRightOverlay>
+                  <NoticeOverlayHost overlay={overlay}>
+                    <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
+                  </NoticeOverlayHost>
+                </CopyRightOverlay>
+              </Tavio>
+            </ServiceScope>
+          </ScreenDataScope>
         </AccountScope>
       </TavioAppThemeProvider>
     </StringsContext>
@@ -105,6 +109,15 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
         </LoginApiContext>
       </IsLoginContext>
     </UserAccountContext>
+  );
+}
+
+// What the screens read besides the account: the repository and the preference store.
+function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
+  return (
+    <VideoScreensRepositoryContext value={services.repository}>
+      <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+    </VideoScreensRepositoryContext>
   );
 }
 

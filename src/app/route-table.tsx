@@ -28,7 +28,9 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/playing_fm': TodoScreen,
 });
 
-const musicVideoPage: LazyScreen = TodoScreen;
+const musicVideoPage: LazyScreen = lazyScreen(() =>
+  import('../screens/mv/music-video-player-page').then((m) => m.MusicVideoPlayerPage),
+);
 
 function page(settings: RouteSettings, Screen: LazyScreen): RouteSpec {
   return { kind: 'page', settings, build: () => <Screen /> };

@@ -1,3 +1,4 @@
+import { videoSeconds } from '../media/video-webm';
 import { defaultAccount, secondAccount } from '../simulator-state';
 import type {
   Catalogue,
@@ -123,7 +124,7 @@ function buildCatalogue(): Catalogue {
           name: `${songs.get(id)?.name ?? ''} 官方版`,
           artistId: owner,
           songId: id,
-          durationMs: 6000,
+          durationMs: videoSeconds * 1000,
           publishTime: new Date(publishTime).toISOString().slice(0, 10),
           playCount: 50_000 + b * 1_337,
           subCount: 300 + b * 11,

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSimulator } from '../start-simulator';
@@ -126,4 +130,32 @@ describe('media switch and names', () => {
       expect((await send(sim.url, 'GET', name)).status).toBe(404);
     },
   );
+});
+
+function probe(file: string): { width: number; height: number; duration: number; codecs: string[] } {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height:format=duration', '-of', 'json', file]);
+  const json = JSON.parse(out.toString()) as { streams: Array<{ codec_name: string; width?: number; height?: number }>; format: { duration: string } };
+  const video = json.streams.find((s) => s.width !== undefined);
+  return { width: video?.width ?? 0, height: video?.height ?? 0, duration: Number(json.format.duration), codecs: json.streams.map((s) => s.codec_name) };
+}
+
+describe('music videos', () => {
+  // The last digit of the video number picks the stream, as the detail answers name them.
+  it.each([
+    { n: 10, height: 240 },
+    { n: 12, height: 720 },
+    { n: 13, height: 1080 },
+  ])('video-$n is a WebM of height $height, long enough to seek past a minute', { timeout: 120_000 }, async ({ n, height }) => {
+    const answer = await send(sim.url, 'GET', `/media/video-${n}.webm`);
+    expect([answer.status, answer.headers['content-type'], answer.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
+    expect([...answer.body.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    const file = join(mkdtempSync(join(tmpdir(), 'lanke-video-')), 'v.webm');
+    writeFileSync(file, answer.body);
+    const found = probe(file);
+    expect(found).toMatchObject({ height, width: Math.round((height * 16) / 9 / 2) * 2, codecs: ['vp8', 'opus'] });
+    expect(found.duration).toBeGreaterThanOrEqual(90);
+    const part = await send(sim.url, 'GET', `/media/video-${n}.webm`, { Range: 'bytes=1000-1999' });
+    expect([part.status, part.headers['content-range']]).toEqual([206, `bytes 1000-1999/${answer.body.length}`]);
+    expect(part.body.equals(answer.body.subarray(1000, 2000))).toBe(true);
+  });
 });

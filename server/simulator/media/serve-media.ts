@@ -7,8 +7,11 @@ import { findMedia } from './media-catalogue';
 const made = new Map<string, Buffer>();
 const keepAtMost = 64;
 
-/** Answers GET and HEAD for media made in code, with byte ranges (206, 416) and Accept-Ranges. */
-export function serveMedia(method: string, path: string, rangeHeader: string | undefined, enabled: boolean, res: ServerResponse): void {
+/**
+ * Answers GET and HEAD for media made in code, with byte ranges (206, 416) and Accept-Ranges. Media that cannot be
+ * made (a video without ffmpeg) answers 503 with the reason.
+ */
+export async function serveMedia(method: string, path: string, rangeHeader: string | undefined, enabled: boolean, res: ServerResponse): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { code: 405, msg: 'media answers GET and HEAD' }, { Allow: 'GET, HEAD' });
   if (!enabled) return sendJson(res, 503, { code: 503, msg: 'media switched off' });
   const found = findMedia(path);
@@ -16,7 +19,11 @@ export function serveMedia(method: string, path: string, rangeHeader: string | u
 
   let bytes = made.get(path);
   if (bytes === undefined) {
-    bytes = found.kind.make(found.n);
+    try {
+      bytes = await found.kind.make(found.n);
+    } catch (error) {
+      return sendJson(res, 503, { code: 503, msg: error instanceof Error ? error.message : 'media could not be made' });
+    }
     made.set(path, bytes);
     if (made.size > keepAtMost) made.delete(made.keys().next().value ?? '');
   }

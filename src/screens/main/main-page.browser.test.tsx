@@ -39,7 +39,7 @@ describe('the portrait main page', () => {
     await tap(button('搜索'));
     expect(stackOf()).toEqual(['/', 'search']);
     // The search page itself, not a page the route table would make for the name.
-    expect([screen.getByRole('heading', { name: '搜索' }), screen.queryByText('stand-in search')]).toEqual([expect.anything(), null]);
+    expect([await screen.findByRole('searchbox', { name: '搜索' }), screen.queryByText('stand-in search')]).toEqual([expect.anything(), null]);
   });
 
   it('shows the sign-in prompt signed out, whose button opens "/login"', async () => {
@@ -129,7 +129,7 @@ describe('the landscape main page', () => {
     await screen.findByRole('navigation', { name: '导航栏' });
     await tap(rail().getByRole('button', { name: '搜索' }));
     const top = [...document.querySelectorAll<HTMLElement>('[data-navigator="1"] > [data-route]')].at(-1)!;
-    expect([stackOf(1), within(top).getByRole('heading', { name: '搜索' }) !== null]).toEqual([['/', '/my_playlist', 'search'], true]);
+    expect([stackOf(1), (await within(top).findByRole('searchbox', { name: '搜索' })) !== null]).toEqual([['/', '/my_playlist', 'search'], true]);
     expect(within(top).queryByTestId('landscape-secondary-pane')).toBeNull();
   });
 

@@ -46,6 +46,11 @@ export class Settings implements ReadableStore<SettingsState> {
 
   readonly get = (): SettingsState => this.#state;
 
+  /** The preference store these settings live in; other stored preferences (the search history) share it. */
+  get preferences(): PreferenceStore {
+    return this.#store;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => this.#listeners.subscribe(listener);
 
   /** The chosen light theme, the first one when none was chosen. */

@@ -1,0 +1,52 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
+import { useRoute } from '../../ui/navigator/use-navigator';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { useVideoScreensRepository } from '../mv/video-screens-repository';
+import { CommentList } from './comment-list';
+import { buildCommentItem } from './comment-rows';
+
+/** Starts a thread's list once per page instance and loads the next page when a scroll ends near the bottom. */
+export function useCommentList(threadId: CommentThreadId) {
+  const repository = useVideoScreensRepository();
+  // Made once per page instance: a rebuild (theme, rotation, keyboard) keeps the loaded rows and the scroll.
+  const [list] = useState(() => new CommentList(threadId, repository));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    list.loadMore();
+  }, [list]);
+  const state = useSyncExternalStore(list.subscribe, list.get, list.get);
+  const onScrollEnd = (element: HTMLElement): void =>
+    list.loadMore({ extentAfter: element.scrollHeight - element.scrollTop - element.clientHeight });
+  return { list, state, onScrollEnd };
+}
+
+/** The comment page of a thread: "评论(total)" and the paged rows. Its argument is the `CommentThreadId`. */
+export function CommentPage({ threadId }: { readonly threadId?: CommentThreadId }) {
+  const route = useRoute();
+  const thread = threadId ?? (route.settings.arguments as CommentThreadId);
+  const { list, state, onScrollEnd } = useCommentList(thread);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const handler = (): void => onScrollEnd(element);
+    element.addEventListener('scrollend', handler);
+    return () => element.removeEventListener('scrollend', handler);
+  });
+  const rows = state.items;
+  return (
+    <PageFrame title={list.total === 0 ? '评论' : `评论(${list.total ?? 'null'})`} titleSpacing={0}>
+      <Box ref={box} role="list" aria-label="评论" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {rows.map((row, index) => (
+          <div role="listitem" key={index}>
+            {buildCommentItem(list, row, rows.length === 1)}
+          </div>
+        ))}
+      </Box>
+    </PageFrame>
+  );
+}
