@@ -87,6 +87,15 @@ async function main(): Promise<void> {
         await new Promise((done) => setTimeout(done, 1500));
       });
       const cdp = await frameContext.newCDPSession(framePage);
+      const unthrottled = await framePage.evaluate(
+        (window) =>
+          (globalThis as unknown as { nowPlayingBench: { frameTimes(ms: number): Promise<number[]> } }).nowPlayingBench.frameTimes(window),
+        2000,
+      );
+      console.log(
+        `frame times without slowdown (${unthrottled.length} frames): median ${ms(percentile(unthrottled, 50))}, ` +
+          `95th percentile ${ms(percentile(unthrottled, 95))}`,
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       if (process.env.BENCH_PROFILE) {
         await cdp.send('Profiler.enable');

@@ -163,6 +163,30 @@ describe('the now-playing page', () => {
   });
 });
 
+describe('the now-playing page in landscape', () => {
+  it('shows the cover and the lyric side by side, a close button instead of the back arrow, and closes to the page below', async () => {
+    fixture = await mountPlaying('landscape');
+    const { app, root, webHost } = fixture;
+    const queue = queueOf(catalogueSongs(webHost, 2));
+    app.player.playWithQueue(queue);
+    await wait(() => expect(app.player.playbackState.state).toBe(PlayerState.Playing));
+    await act(async () => void root.pushNamed('/playing'));
+    const page = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-playing-page="landscape"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await waitFor(() => expect(page.querySelector('[data-current-line]')).not.toBeNull());
+    expect(page.querySelector('[data-album-cover]')).not.toBeNull();
+    expect(within(page).queryByRole('button', { name: '返回上一层' })).toBeNull();
+    // The lyric pane has no tap action here.
+    expect(within(page).queryByRole('button', { name: /^歌词/ })).toBeNull();
+    await expectNoSeriousViolations(page);
+    fireEvent.click(within(page).getByRole('button', { name: '关闭' }));
+    await wait(() => expect(stack()).toEqual(['/']));
+  });
+});
+
 describe('the personal radio page', () => {
   it('dislike tells the listener and skips once', async () => {
     const { app } = await playAndOpen('/playing_fm', 4, { queueId: 'personal_fm' });
