@@ -8,6 +8,9 @@ import { startAppPlayer } from '../../src/app/start-app-player';
 import { testAppServices } from '../../src/app/test-app-services';
 import { readServiceSettings } from '../../src/core/api/service-settings';
 import { LyricContent } from '../../src/core/player/lyric/lyric-content';
+import { PlaybackState } from '../../src/core/player/records/playback-state';
+import { PlayerState } from '../../src/core/player/records/player-state';
+import { uptimeClock } from '../../src/screens/playing/uptime-clock';
 import { setUpAccountProviders } from '../../src/core/repo/account/account-providers';
 import { storagePreferenceStore } from '../../src/platform/web/storage-preference-store';
 import { PlayingPage } from '../../src/screens/playing/playing-page';
@@ -22,6 +25,8 @@ interface LineCrossing {
   readonly text: string;
   /** Page time at which the audio reached the line's start. */
   crossedAt?: number;
+  /** Page time at which the player's reported position (extrapolated) reached it. */
+  reportedAt?: number;
   /** Page time at which the line was highlighted. */
   shownAt?: number;
 }
@@ -60,7 +65,7 @@ async function start() {
   const songs = catalogueSongs(settingsRead.webHost, 3);
 
   /** Plays the three songs through and notes, for every line, when the audio crossed it and when it was lit. */
-  async function measureLag(): Promise<number[]> {
+  async function measureLag(): Promise<{ audio: number[]; reported: number[] }> {
     const lyrics = await Promise.all(songs.map(async (song) => LyricContent.from((await services.repository.lyric(song.id)) ?? '')));
     if (lyrics.some((lyric) => lyric.size < 2)) throw new Error(`no timed lyric for the bench songs: ${lyrics.map((l) => l.size).join(', ')}; ${services.printed.join(' / ')}`);
     const crossings = new Map<string, LineCrossing[]>();
@@ -105,10 +110,14 @@ async function start() {
         const lines = crossings.get(id) ?? [];
         const position = audio.currentTime * 1000;
         const playingThis = audio.src.endsWith(`/tune-${Number(id) - 100_000}.wav`);
+        const reported = PlaybackState.computedPosition(app.player.playbackState, uptimeClock);
         for (const line of lines) {
           // The crossing moment, from the element's own clock: when its time reached the line's start.
           if (playingThis && line.crossedAt === undefined && position >= line.start && !audio.paused) {
             line.crossedAt = now - (position - line.start) / (audio.playbackRate || 1);
+          }
+          if (line.reportedAt === undefined && reported >= line.start && app.player.playbackState.state === PlayerState.Playing) {
+            line.reportedAt = now - (reported - line.start);
           }
         }
         const last = crossings.get(String(songs.at(-1)!.id)) ?? [];
@@ -119,7 +128,11 @@ async function start() {
     });
     observer.disconnect();
     await app.player.transportControls.pause();
-    return [...crossings.values()].flat().flatMap((l) => (l.crossedAt !== undefined && l.shownAt !== undefined ? [l.shownAt - l.crossedAt] : []));
+    const lines = [...crossings.values()].flat();
+    return {
+      audio: lines.flatMap((l) => (l.crossedAt !== undefined && l.shownAt !== undefined ? [l.shownAt - l.crossedAt] : [])),
+      reported: lines.flatMap((l) => (l.reportedAt !== undefined && l.shownAt !== undefined ? [l.shownAt - l.reportedAt] : [])),
+    };
   }
 
   /** The times between frames over `ms` while the page shows and plays. */
