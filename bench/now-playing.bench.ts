@@ -65,23 +65,27 @@ async function main(): Promise<void> {
       const lagContext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
       const lagPage = await lagContext.newPage();
       await openBenchPage(lagPage, url);
-      console.log('measuring the lag');
-      const lags = await lagPage.evaluate(() =>
-        (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<number[]> } }).nowPlayingBench.measureLag(),
+      const lag = await lagPage.evaluate(() =>
+        (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<{ audio: number[]; reported: number[] }> } }).nowPlayingBench.measureLag(),
       );
       await lagContext.close();
       const frame = 1000 / 60;
-      console.log(
-        `lyric highlight after the audio crosses a line (${lags.length} lines over 3 songs): median ${ms(percentile(lags, 50))}, ` +
-          `worst ${ms(Math.max(...lags))}, earliest ${ms(Math.min(...lags))} (one frame is ${ms(frame)})`,
-      );
+      for (const [what, lags] of [
+        ['the audio element crosses a line', lag.audio],
+        ["the player's reported position crosses a line", lag.reported],
+      ] as const) {
+        console.log(
+          `lyric highlight after ${what} (${lags.length} lines over 3 songs): median ${ms(percentile(lags, 50))}, ` +
+            `worst ${ms(Math.max(...lags))}, earliest ${ms(Math.min(...lags))} (one frame is ${ms(frame)})`,
+        );
+      }
 
       // Frame times at 4x CPU slowdown, landscape: the turning disc and the scrolling lyric side by side.
       const frameContext = await browser.newContext({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 });
       const framePage = await frameContext.newPage();
       await openBenchPage(framePage, url);
       await framePage.evaluate(async () => {
-        const bench = (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<number[]> } }).nowPlayingBench;
+        const bench = (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<unknown> } }).nowPlayingBench;
         // Starts the queue and the page; the frame window below plays on from there.
         void bench.measureLag();
         await new Promise((done) => setTimeout(done, 1500));

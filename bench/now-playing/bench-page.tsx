@@ -116,7 +116,9 @@ async function start() {
           if (playingThis && line.crossedAt === undefined && position >= line.start && !audio.paused) {
             line.crossedAt = now - (position - line.start) / (audio.playbackRate || 1);
           }
-          if (line.reportedAt === undefined && reported >= line.start && app.player.playbackState.state === PlayerState.Playing) {
+          // A position far past the start is the song before's, reported before this song's first state.
+          const justCrossed = reported >= line.start && reported - line.start < 300;
+          if (line.reportedAt === undefined && justCrossed && app.player.playbackState.state === PlayerState.Playing) {
             line.reportedAt = now - (reported - line.start);
           }
         }
