@@ -23,7 +23,8 @@ import { ServiceScope } from '../ui/service-scope/service-scope';
 import { MusicRepositoryContext } from '../ui/service-scope/music-repository-context';
 import { SearchPreferencesContext } from '../screens/search/search-history';
 import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
-import { albumDetailPage, songListRoutes } from './screen-pages';
+import { PlayingRoutesContext } from '../ui/playing-list/playing-routes';
+import { albumDetailPage, playingRoutes, songListRoutes } from './screen-pages';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
 import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
@@ -119,7 +120,9 @@ function ScreenDataScope({ services, settings, children }: { readonly services: 
   return (
     <MusicRepositoryContext value={services.repository}>
       <MusicListRoutesContext value={songListRoutes}>
-        <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+        <PlayingRoutesContext value={playingRoutes}>
+          <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+        </PlayingRoutesContext>
       </MusicListRoutesContext>
     </MusicRepositoryContext>
   );

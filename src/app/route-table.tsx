@@ -2,7 +2,7 @@ import { lazyScreen, type LazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteSettings, RouteSpec } from '../ui/navigator/navigator-types';
 
 /** The page of a screen that is not built yet. */
-export const TodoScreen: LazyScreen = lazyScreen(() => import('./todo-page').then((m) => m.TodoPage));
+export const TodoScreen: LazyScreen = lazyScreen(() => import('../ui/page-frame/todo-page').then((m) => m.TodoPage));
 
 // Each screen is a chunk of its own, so the first route does not carry the others.
 const MainPage: LazyScreen = lazyScreen(() => import('../screens/main/main-page').then((m) => m.MainPage));
@@ -11,13 +11,17 @@ const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/sett
 const SettingThemePage: LazyScreen = lazyScreen(() =>
   import('../screens/setting/setting-theme-page').then((m) => m.SettingThemePage),
 );
+const PlayingPage: LazyScreen = lazyScreen(() => import('../screens/playing/playing-page').then((m) => m.PlayingPage));
+const PagePlayingFm: LazyScreen = lazyScreen(() =>
+  import('../screens/playing-fm/page-playing-fm').then((m) => m.PagePlayingFm),
+);
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
 export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/': MainPage,
   '/login': LoginNavigator,
-  '/playing': TodoScreen,
+  '/playing': PlayingPage,
   '/leaderboard': TodoScreen,
   '/daily': TodoScreen,
   '/mydj': TodoScreen,
@@ -25,7 +29,7 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/setting': SettingPage,
   '/setting/theme': SettingThemePage,
   welcome: PageWelcome,
-  '/playing_fm': TodoScreen,
+  '/playing_fm': PagePlayingFm,
 });
 
 const musicVideoPage: LazyScreen = lazyScreen(() =>

@@ -6,7 +6,7 @@ import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
 import { testAppServices } from '../../app/test-app-services';
-import { TodoPage } from '../../app/todo-page';
+import { TodoPage } from '../../ui/page-frame/todo-page';
 import { readServiceSettings } from '../../core/api/service-settings';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import { musicListRoutes, MusicListRoutesContext } from '../../ui/music-list/music-list-routes';

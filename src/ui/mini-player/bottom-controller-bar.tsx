@@ -6,9 +6,8 @@ import { Music } from '../../core/repo/records/music';
 import { CachedImage } from '../cached-image';
 import { PauseIcon, PlayArrowIcon, QueueMusicIcon } from '../music-list/music-list-icons';
 import { isPictureAddress } from '../music-list/cover-image';
-import { useRootNavigator } from '../navigator/use-navigator';
-import { useNoticeOverlay } from '../notices/notice-overlay-context';
-import { notImplemented } from '../notices/show-toast';
+import { useNavigator, useRootNavigator } from '../navigator/use-navigator';
+import { showPlayingList } from '../playing-list/playing-list-dialog';
 import { ProgressTrackingContainer } from '../player/progress-tracking-container';
 import { usePlayingLyric } from '../player/playing-lyric-context';
 import { usePlayer, usePlayerCurrent, usePlayerQueue, usePlaybackState, useTransportControls } from '../state/use-player';
@@ -116,11 +115,10 @@ function PauseButton() {
 }
 
 function PlayingListButton() {
-  const overlay = useNoticeOverlay();
-  // The playing-list sheet is not built yet.
+  const navigator = useNavigator();
   return (
     <Tooltip title="当前播放列表">
-      <IconButton aria-label="当前播放列表" onClick={() => notImplemented(overlay)}>
+      <IconButton aria-label="当前播放列表" onClick={() => void showPlayingList(navigator)}>
         <QueueMusicIcon />
       </IconButton>
     </Tooltip>

@@ -1,9 +1,8 @@
-import { Box, Typography } from '@mui/material';
 import { createContext, useContext } from 'react';
 import type { Artist } from '../../core/repo/records/artist';
 import type { Music } from '../../core/repo/records/music';
 import type { NavigatorHandle } from '../navigator/navigator-types';
-import { PageFrame } from '../page-frame/page-frame';
+import { TodoPage } from '../page-frame/todo-page';
 
 /**
  * The screens the now-playing pages and the playing-list sheet open: the comment thread, the artist pages and
@@ -19,18 +18,7 @@ export interface PlayingRoutes {
 
 export const PlayingRoutesContext = createContext<PlayingRoutes | undefined>(undefined);
 
-/** The page of a screen that is not built yet. */
-export function LaterPage() {
-  return (
-    <PageFrame title="澜珂音乐播放器">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 4 }}>
-        <Typography>稍后再试</Typography>
-      </Box>
-    </PageFrame>
-  );
-}
-
-const buildLater = () => <LaterPage />;
+const buildLater = () => <TodoPage />;
 
 /** Every route opens the "稍后再试" page. */
 export const laterRoutes: PlayingRoutes = {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { PageFrame } from '../ui/page-frame/page-frame';
+import { PageFrame } from './page-frame';
 
 /** The page of a route whose screen is not built yet: the page frame with its back arrow and "稍后再试". */
 export function TodoPage() {
