@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { rootRouteBuilder } from '../../app/route-table';
+import { TodoPage } from '../page-frame/todo-page';
 import { testAppServices } from '../../app/test-app-services';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixture';
@@ -125,7 +126,7 @@ const rows: readonly PageRow[] = [
       return screen.findByLabelText('密码', {}, { timeout: 5000 });
     },
   },
-  { page: '稍后再试页', open: (navigator) => void navigator.pushNamed('/playing'), show: () => within(topPage()).findByText('稍后再试') },
+  { page: '稍后再试页', open: (navigator) => void navigator.push({ build: () => <TodoPage /> }), show: () => within(topPage()).findByText('稍后再试') },
   {
     page: '加载遮罩',
     open: (navigator, overlay) => {
