@@ -32,6 +32,7 @@ export default defineConfig({
             '@emotion/react',
             '@emotion/styled',
             '@testing-library/react',
+            '@tanstack/react-virtual',
             'axe-core',
           ],
         },

@@ -1,6 +1,7 @@
 import type { SimulatorState } from '../simulator-state';
 import { catalogue } from './build-catalogue';
 import type { SimPlaylist } from './catalogue-model';
+import { findLongPlaylist } from './long-playlist';
 
 /** A comment a signed-in user wrote during this run. */
 export interface RunComment {
@@ -47,7 +48,7 @@ export class CatalogueRun {
 
   /** A playlist as this run sees it; a liked-songs list holds the owner's current likes. */
   playlist(id: number): SimPlaylist | undefined {
-    const found = this.playlists.get(id) ?? catalogue().playlists.get(id);
+    const found = this.playlists.get(id) ?? catalogue().playlists.get(id) ?? findLongPlaylist(id);
     if (found?.specialType !== 5) return found;
     const trackUpdateTime = this.likedChanged.get(found.creatorId) ?? found.trackUpdateTime;
     return { ...found, trackIds: this.liked.get(found.creatorId) ?? [], trackUpdateTime };

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../decoding/decoded-request';
 import type { AnswerScope } from './answer-scope';
 import type { SimAlbum, SimArtist, SimSong } from './catalogue-model';
+import { findSong } from './long-playlist';
 
 // Songs, albums and artists as the service writes them. Songs come in two formats: the newer one ("al", "ar",
 // "dt") of playlists, albums, artists, song details and play records, and the older one ("album", "artists",
@@ -146,7 +147,7 @@ export function albumMap(album: SimAlbum, scope: AnswerScope): JsonObject {
   };
 }
 
-/** The songs of a list of ids that the catalogue knows, in order. */
-export function knownSongs(ids: readonly number[], scope: AnswerScope): SimSong[] {
-  return ids.flatMap((id) => scope.catalogue.songs.get(id) ?? []);
+/** The songs of a list of ids that the catalogue (or the long playlist) knows, in order. */
+export function knownSongs(ids: readonly number[], _scope: AnswerScope): SimSong[] {
+  return ids.flatMap((id) => findSong(id) ?? []);
 }

@@ -4,6 +4,7 @@ import type { AnswerScope } from '../catalogue/answer-scope';
 import type { SimPlaylist } from '../catalogue/catalogue-model';
 import { userSet } from '../catalogue/catalogue-run';
 import { toplistAnswer, toplistDetailAnswer } from '../catalogue/chart-maps';
+import { findSong } from '../catalogue/long-playlist';
 import { playlistDetailMap, playlistSummaryMap } from '../catalogue/playlist-maps';
 import { creatorMap } from '../catalogue/user-maps';
 import { answer, idListParam, intParam, limitParam, offsetParam, refusal, scopeOf, signedIn } from './endpoint-kit';
@@ -178,7 +179,7 @@ function editTracks(params: JsonObject, scope: AnswerScope, userId: number): Rou
   const playlist = scope.run.playlist(intParam(params, 'pid', -1));
   if (playlist === undefined) return refusal(404, '歌单不存在');
   if (playlist.creatorId !== userId || playlist.specialType === 10) return refusal(401, '没有权限');
-  if (ids.some((id) => !scope.catalogue.songs.has(id))) return refusal(404, '歌曲不存在');
+  if (ids.some((id) => findSong(id) === undefined)) return refusal(404, '歌曲不存在');
   const current = [...playlist.trackIds];
   let next: number[];
   if (op === 'add') {

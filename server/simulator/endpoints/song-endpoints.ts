@@ -1,4 +1,5 @@
 import { registerRoute } from '../routes';
+import { findSong } from '../catalogue/long-playlist';
 import { lyricAnswer } from '../catalogue/lyric-answer';
 import { knownSongs, newSongMap, oldSongMap } from '../catalogue/song-maps';
 import { answer, idListParam, intParam, limitParam, offsetParam, refusal, scopeOf } from './endpoint-kit';
@@ -28,7 +29,7 @@ export function registerSongEndpoints(): void {
     if (ids === undefined) return refusal(400, '参数错误');
     const scope = scopeOf(context);
     const data = ids.map((id) => {
-      const song = scope.catalogue.songs.get(id);
+      const song = findSong(id);
       return {
         id,
         url: song === undefined ? null : scope.media.tune(song.tune),
@@ -51,8 +52,8 @@ export function registerSongEndpoints(): void {
     return answer({ data });
   });
 
-  registerRoute('/song/lyric', (request, context) => {
-    const song = scopeOf(context).catalogue.songs.get(intParam(request.params, 'id', -1));
+  registerRoute('/song/lyric', (request) => {
+    const song = findSong(intParam(request.params, 'id', -1));
     return song === undefined ? refusal(404, '歌曲不存在') : { body: lyricAnswer(song) };
   });
 

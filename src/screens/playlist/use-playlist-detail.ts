@@ -1,0 +1,81 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
+import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
+import type { ReadableStore } from '../../core/repo/state/readable-store';
+import { useLocalData, type LocalDataAccess } from '../../ui/loader/local-data-context';
+import { useMusicRepository, type SongScreensRepository } from '../../ui/service-scope/music-repository-context';
+import { runPlaylistDetailStream, type PlaylistDetailSources, type PlaylistSnapshot } from './playlist-detail-stream';
+
+/** The stream's sources over the repository and the local data ("playlist_detail_" + id). */
+export function playlistDetailSources(repository: SongScreensRepository, localData: LocalDataAccess): PlaylistDetailSources {
+  return {
+    async readStored(id) {
+      const stored = await localData.read(LocalDataKeys.playlistDetail(id));
+      if (stored === undefined) return undefined;
+      const read = PlaylistDetail.fromJson(stored);
+      if (!read.ok) throw read.error;
+      return read.value;
+    },
+    fetchFresh: (id) => repository.playlistDetail(id),
+    songDetails: (ids) => repository.songDetails(ids),
+    store(playlist) {
+      if (playlist.id !== undefined) localData.set(LocalDataKeys.playlistDetail(playlist.id), PlaylistDetail.toJson(playlist));
+    },
+    print: (line) => repository.print(line),
+  };
+}
+
+/**
+ * Runs the page's stream once, however often the page mounts its effects (strict mode mounts twice): a stop
+ * followed by a start keeps listening, a stop alone drops every later record.
+ */
+class PlaylistDetailModel implements ReadableStore<PlaylistSnapshot> {
+  #snapshot: PlaylistSnapshot = { kind: 'none' };
+  #listeners = new Set<() => void>();
+  #started = false;
+  #listening = false;
+
+  constructor(
+    private readonly id: number,
+    private readonly given: PlaylistDetail | undefined,
+    private readonly sources: PlaylistDetailSources,
+  ) {}
+
+  readonly get = (): PlaylistSnapshot => this.#snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  start(): void {
+    this.#listening = true;
+    if (this.#started) return;
+    this.#started = true;
+    void runPlaylistDetailStream(this.id, this.given, this.sources, {
+      emit: (snapshot) => {
+        this.#snapshot = snapshot;
+        for (const listener of this.#listeners) listener();
+      },
+      listening: () => this.#listening,
+    });
+  }
+
+  stop(): void {
+    this.#listening = false;
+  }
+}
+
+/** The latest record of the playlist page (the given one first), for one id for the life of the calling view. */
+export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined): PlaylistSnapshot {
+  const repository = useMusicRepository();
+  const localData = useLocalData();
+  const [model] = useState(() => new PlaylistDetailModel(id, given, playlistDetailSources(repository, localData)));
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+  // The given record shows in the very first frame, before the stream has run.
+  const snapshot = useSyncExternalStore(model.subscribe, model.get, model.get);
+  return snapshot.kind === 'none' && given !== undefined ? { kind: 'value', playlist: given } : snapshot;
+}

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { MusicRepository } from '../../core/repo/repository/music-repository';
+
+/** What the song screens ask of the repository. */
+export type SongScreensRepository = Pick<
+  MusicRepository,
+  'playlistDetail' | 'songDetails' | 'playlistSubscribe' | 'playlistTracksEdit' | 'albumDetail' | 'print' | 'webHost'
+>;
+
+/** The interface context's repository, given once at the application root. */
+export const MusicRepositoryContext = createContext<SongScreensRepository | undefined>(undefined);
+
+/** The repository of the nearest `MusicRepositoryContext`; a view outside every one is a wiring fault and fails. */
+export function useMusicRepository(): SongScreensRepository {
+  const repository = useContext(MusicRepositoryContext);
+  if (repository === undefined) throw new Error('useMusicRepository: no MusicRepositoryContext above this view');
+  return repository;
+}
