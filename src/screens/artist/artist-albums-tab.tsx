@@ -4,6 +4,10 @@ import { AlbumTile } from '../../ui/views/album-tile';
 import { useArtistRepository } from './artist-repository-context';
 import { artistAlbumsPage } from './artist-tab-pages';
 
+function buildAlbumTile(album: JsonObject) {
+  return <AlbumTile album={album} />;
+}
+
 /** The artist's albums, ten a page, until an empty page or "more" false; a failed page shows its retry row. */
 export function ArtistAlbumsTab({ artistId, height }: { readonly artistId: number; readonly height: number | string }) {
   const repository = useArtistRepository();
@@ -11,7 +15,7 @@ export function ArtistAlbumsTab({ artistId, height }: { readonly artistId: numbe
   return (
     <AutoLoadMoreList<JsonObject>
       pageLoader={pageLoader}
-      itemBuilder={(album) => <AlbumTile album={album} />}
+      itemBuilder={buildAlbumTile}
       style={{ height }}
     />
   );

@@ -18,6 +18,7 @@ const panel = (name: RegExp) => {
   const tab = screen.getByRole('tab', { name });
   return document.getElementById(tab.getAttribute('aria-controls') ?? '')!;
 };
+const tabList = (name: RegExp) => within(panel(name)).getByRole('list');
 const openTab = (name: RegExp) => act(() => fireEvent.click(screen.getByRole('tab', { name })));
 /** A scroll of the tab's list that comes to rest at its end. */
 const scrollToEnd = (list: HTMLElement) => act(() => void list.dispatchEvent(new Event('scrollend')));
@@ -87,26 +88,24 @@ describe('the artist page', () => {
     act(() => void launchArtistDetailPage(navigator, [{ id: 6001 }]));
     await wait(() => expect(screen.getByRole('tab', { name: /专辑/ })).toBeTruthy());
     openTab(/专辑/);
-    const list = () => within(panel(/专辑/)).getByRole('list');
-    await wait(() => expect(within(list()).getAllByRole('button')).toHaveLength(2));
-    scrollToEnd(list());
+    await wait(() => expect(within(tabList(/专辑/)).getAllByRole('button')).toHaveLength(2));
+    scrollToEnd(tabList(/专辑/));
     await wait(async () => expect(await routesAsked('/artist/albums/6001')).toBe(requests));
-    await wait(() => expect(within(list()).queryByRole('progressbar')).toBeNull());
-    for (let i = 0; i < 3; i += 1) scrollToEnd(list());
+    await wait(() => expect(within(tabList(/专辑/)).queryByRole('progressbar')).toBeNull());
+    for (let i = 0; i < 3; i += 1) scrollToEnd(tabList(/专辑/));
     expect(await routesAsked('/artist/albums/6001')).toBe(requests);
-    expect(within(list()).getAllByRole('button')).toHaveLength(2);
+    expect(within(tabList(/专辑/)).getAllByRole('button')).toHaveLength(2);
   });
 
   it('asks for the videos once however far it scrolls, and a tap opens the video page', async () => {
     const { navigator } = await openArtist(6001);
     openTab(/视频/);
-    const list = () => within(panel(/视频/)).getByRole('list');
-    await wait(() => expect(within(list()).getAllByRole('button').length).toBeGreaterThan(0));
-    const count = within(list()).getAllByRole('button').length;
-    for (let i = 0; i < 3; i += 1) scrollToEnd(list());
+    await wait(() => expect(within(tabList(/视频/)).getAllByRole('button').length).toBeGreaterThan(0));
+    const count = within(tabList(/视频/)).getAllByRole('button').length;
+    for (let i = 0; i < 3; i += 1) scrollToEnd(tabList(/视频/));
     expect(await routesAsked('/artist/mvs')).toBe(1);
-    expect(within(list()).getAllByRole('button')).toHaveLength(count);
-    act(() => fireEvent.click(within(list()).getAllByRole('button')[0]!));
+    expect(within(tabList(/视频/)).getAllByRole('button')).toHaveLength(count);
+    act(() => fireEvent.click(within(tabList(/视频/)).getAllByRole('button')[0]!));
     await wait(() => expect(navigator.entries().at(-1)?.name).toBe('/mv'));
     expect(Number.isSafeInteger(navigator.entries().at(-1)?.arguments)).toBe(true);
   });
@@ -135,9 +134,8 @@ describe('the artist page', () => {
   ])('shows the introduction of %i with the all-articles row only when more topics exist (%s)', async (id, allRow) => {
     await openArtist(id);
     openTab(/艺人信息/);
-    const info = () => panel(/艺人信息/);
-    await wait(() => expect(within(info()).getByText('相关专题文章')).toBeTruthy());
-    expect(within(info()).queryByText('全部专栏文章') !== null).toBe(allRow);
+    await wait(() => expect(within(panel(/艺人信息/)).getByText('相关专题文章')).toBeTruthy());
+    expect(within(panel(/艺人信息/)).queryByText('全部专栏文章') !== null).toBe(allRow);
   });
 
   it('shows the failed page frame with a retry when the artist does not load', async () => {

@@ -52,11 +52,17 @@ export function ArtistDetailPage({ artistId }: { readonly artistId: number }) {
   return (
     <Loader<JsonObject>
       fetch={fetch}
-      builder={(body) => <ArtistBodyView body={readArtistBody(body, repository.webHost)} artistId={artistId} />}
+      builder={artistBuilder(repository.webHost, artistId)}
       loadingBuilder={buildLoading}
       errorBuilder={buildFailed}
     />
   );
+}
+
+function artistBuilder(webHost: string, artistId: number): (body: JsonObject) => ReactNode {
+  return function buildArtist(body) {
+    return <ArtistBodyView body={readArtistBody(body, webHost)} artistId={artistId} />;
+  };
 }
 
 function buildLoading(): ReactNode {

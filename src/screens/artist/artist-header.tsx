@@ -1,4 +1,5 @@
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { CachedImage } from '../../ui/cached-image';
 import { ShareIcon } from '../../ui/music-list/music-list-icons';
 import { DetailTitleBar } from '../../ui/music-list/detail-title-bar';
@@ -29,9 +30,15 @@ export function ArtistFlexHeader({ artist }: { readonly artist: ArtistFull }) {
           <Typography variant="body2" noWrap>{`歌曲数量:${artist.musicSize ?? 0}`}</Typography>
         </Box>
       }
-      builder={(ratio) => <ArtistTitleBar artist={artist} ratio={ratio} />}
+      builder={titleBarBuilder(artist)}
     />
   );
+}
+
+function titleBarBuilder(artist: ArtistFull): (ratio: number) => ReactNode {
+  return function buildTitleBar(ratio) {
+    return <ArtistTitleBar artist={artist} ratio={ratio} />;
+  };
 }
 
 function ArtistTitleBar({ artist, ratio }: { readonly artist: ArtistFull; readonly ratio: number }) {

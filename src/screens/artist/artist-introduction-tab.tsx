@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { debugPrint } from '../../core/api/debug-print';
 import { isJsonObject, type JsonObject } from '../../core/repo/records/json-object';
 import { CachedImage } from '../../ui/cached-image';
@@ -16,9 +17,15 @@ export function ArtistIntroductionTab({ artistId, name, height }: { readonly art
   const repository = useArtistRepository();
   return (
     <Box sx={{ height, overflowY: 'auto' }}>
-      <Loader<JsonObject> fetch={() => repository.artistDesc(artistId)} builder={(body) => <Introduction body={body} name={name} />} />
+      <Loader<JsonObject> fetch={() => repository.artistDesc(artistId)} builder={introductionBuilder(name)} />
     </Box>
   );
+}
+
+function introductionBuilder(name: string): (body: JsonObject) => ReactNode {
+  return function buildIntroduction(body) {
+    return <Introduction body={body} name={name} />;
+  };
 }
 
 function Introduction({ body, name }: { readonly body: JsonObject; readonly name: string }) {

@@ -13,7 +13,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 export function ArtistMvsTab({ artistId, height }: { readonly artistId: number; readonly height: number | string }) {
   const repository = useArtistRepository();
   const pageLoader = async () => artistMvsPage(await repository.artistMvs(artistId));
-  return <AutoLoadMoreList<JsonObject> pageLoader={pageLoader} itemBuilder={(mv) => <MvTile mv={mv} />} style={{ height }} />;
+  return <AutoLoadMoreList<JsonObject> pageLoader={pageLoader} itemBuilder={buildMvTile} style={{ height }} />;
+}
+
+function buildMvTile(mv: JsonObject) {
+  return <MvTile mv={mv} />;
 }
 
 function MvTile({ mv }: { readonly mv: JsonObject }) {
