@@ -12,6 +12,7 @@ import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator
 import { useNavigator } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
+import { PlaylistRepositoryContext } from '../../ui/playlist-selector/playlist-repository-context';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { AlbumDetailPage } from '../album/album-detail-screen';
 import { simulatorControl, wait } from '../playlist/song-screens-fixture';
@@ -84,9 +85,11 @@ export async function mountScreens({ signedIn = false, actions, scenario }: Moun
   const wrap = (children: ReactNode) => (
     <MusicRepositoryContext value={services.repository}>
       <ArtistRepositoryContext value={services.repository}>
-        <ArtistPageActionsContext value={recording}>
-          <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
-        </ArtistPageActionsContext>
+        <PlaylistRepositoryContext value={services.repository}>
+          <ArtistPageActionsContext value={recording}>
+            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+          </ArtistPageActionsContext>
+        </PlaylistRepositoryContext>
       </ArtistRepositoryContext>
     </MusicRepositoryContext>
   );
