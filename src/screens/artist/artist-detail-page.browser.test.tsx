@@ -66,16 +66,19 @@ describe('the way to the artist page', () => {
 });
 
 describe('the artist page', () => {
-  it('shows the hot songs with their header and hands all of them, or the selection, to the other screens', async () => {
-    const { asked } = await openArtist(6001);
+  it('shows the hot songs with their header; the header asks for a playlist and "多选" opens the selection over them', async () => {
+    const { navigator } = await openArtist(6001);
     const hot = panel(/热门单曲/);
     const rows = within(hot).getAllByRole('listitem');
     const header = within(hot).getByText(/^收藏热门\d+单曲$/);
     expect(header.textContent).toBe(`收藏热门${rows.length}单曲`);
     act(() => fireEvent.click(header));
+    await screen.findByRole('dialog', { name: '收藏到歌单' });
+    act(() => void navigator.pop());
     act(() => fireEvent.click(within(hot).getByRole('button', { name: '多选' })));
-    const ids = [...hot.querySelectorAll('[data-song-id]')].map((row) => row.getAttribute('data-song-id'));
-    expect(asked).toEqual([`add ${ids.join(',')}`, `select ${rows.length}`]);
+    await screen.findByText('已选择0项');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(rows.length);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
   it.each<[string, object, number]>([

@@ -4,7 +4,9 @@ import { MusicTile } from '../../ui/music-list/music-tile';
 import { defaultTrailingBuilder, indexedLeadingBuilder } from '../../ui/music-list/music-tile-builders';
 import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
 import { useNavigator } from '../../ui/navigator/use-navigator';
-import { useArtistPageActions } from './artist-page-actions';
+import { addSongsToPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
+import { usePlaylistRepository } from '../../ui/playlist-selector/playlist-repository-context';
+import { openPlaylistSelection } from '../playlist-select/playlist-selection-page';
 
 const AddBoxIcon = () => (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -18,7 +20,7 @@ const AddBoxIcon = () => (
  */
 export function ArtistHotSongsTab({ songs, artistId }: { readonly songs: readonly Music[]; readonly artistId: number }) {
   const navigator = useNavigator();
-  const actions = useArtistPageActions();
+  const repository = usePlaylistRepository();
   if (songs.length === 0) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
@@ -30,13 +32,13 @@ export function ArtistHotSongsTab({ songs, artistId }: { readonly songs: readonl
     <MusicTileConfiguration token={`artist_${artistId}_hot`} songs={songs} onSongTap={defaultOnTap} leadingBuilder={indexedLeadingBuilder} trailingBuilder={defaultTrailingBuilder}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 48 }}>
         <ButtonBase
-          onClick={() => void actions.addSongsToPlaylist(navigator, songs.map((s) => s.id))}
+          onClick={() => void addSongsToPlaylist(navigator, repository, songs.map((s) => s.id))}
           sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', gap: '8px', pl: '8px' }}
         >
           <AddBoxIcon />
           <Typography variant="body1">{`收藏热门${songs.length}单曲`}</Typography>
         </ButtonBase>
-        <Button onClick={() => actions.openSelection(navigator, songs)}>多选</Button>
+        <Button onClick={() => openPlaylistSelection(navigator, { songs })}>多选</Button>
       </Box>
       <Divider />
       <Box role="list" aria-label="热门单曲">

@@ -16,7 +16,6 @@ import { PlaylistRepositoryContext } from '../../ui/playlist-selector/playlist-r
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { AlbumDetailPage } from '../album/album-detail-screen';
 import { simulatorControl, wait } from '../playlist/song-screens-fixture';
-import { ArtistPageActionsContext, type ArtistPageActions } from './artist-page-actions';
 import { ArtistRepositoryContext } from './artist-repository-context';
 
 // The application root over the simulator with the contexts the artist and playlist management screens need, a
@@ -41,8 +40,6 @@ function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHand
 export interface MountedScreens {
   readonly services: Awaited<ReturnType<typeof testAppServices>>;
   readonly navigator: NavigatorHandle;
-  /** What the artist page's header asked the other screens for, in order. */
-  readonly asked: string[];
   close(): void;
 }
 
@@ -53,12 +50,11 @@ const routes = musicListRoutes(
 
 export interface MountOptions {
   readonly signedIn?: boolean;
-  readonly actions?: ArtistPageActions;
   readonly scenario?: string;
 }
 
 /** Builds the application root as the splash page would, on a phone-sized portrait screen. */
-export async function mountScreens({ signedIn = false, actions, scenario }: MountOptions = {}): Promise<MountedScreens> {
+export async function mountScreens({ signedIn = false, scenario }: MountOptions = {}): Promise<MountedScreens> {
   await page.viewport(412, 915);
   await simulatorControl('/__sim/reset', scenario === undefined ? {} : { scenario });
   const services = await testAppServices();
@@ -67,14 +63,6 @@ export async function mountScreens({ signedIn = false, actions, scenario }: Moun
   await preferences.set(settingsKeys.skipWelcomePage, true);
   const settings = new Settings(preferences);
   settings.themeMode = 'light';
-  const asked: string[] = [];
-  const recording: ArtistPageActions = actions ?? {
-    addSongsToPlaylist: async (_navigator, ids) => {
-      asked.push(`add ${ids.join(',')}`);
-      return undefined;
-    },
-    openSelection: (_navigator, songs) => void asked.push(`select ${songs.length}`),
-  };
   let navigator: NavigatorHandle | undefined;
   const routeBuilder: RouteBuilder = (s) =>
     s.name === '/'
@@ -86,9 +74,7 @@ export async function mountScreens({ signedIn = false, actions, scenario }: Moun
     <MusicRepositoryContext value={services.repository}>
       <ArtistRepositoryContext value={services.repository}>
         <PlaylistRepositoryContext value={services.repository}>
-          <ArtistPageActionsContext value={recording}>
-            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
-          </ArtistPageActionsContext>
+          <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
         </PlaylistRepositoryContext>
       </ArtistRepositoryContext>
     </MusicRepositoryContext>
@@ -99,7 +85,6 @@ export async function mountScreens({ signedIn = false, actions, scenario }: Moun
   return {
     services,
     navigator: navigator!,
-    asked,
     close() {
       view.unmount();
       container.remove();
