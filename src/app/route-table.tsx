@@ -11,6 +11,8 @@ const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/sett
 const SettingThemePage: LazyScreen = lazyScreen(() =>
   import('../screens/setting/setting-theme-page').then((m) => m.SettingThemePage),
 );
+const MyDjPage: LazyScreen = lazyScreen(() => import('../screens/my-dj/my-dj-page').then((m) => m.MyDjPage));
+const MyCollectionPage: LazyScreen = lazyScreen(() => import('../screens/collection/my-collection-page').then((m) => m.MyCollectionPage));
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
@@ -20,8 +22,8 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/playing': TodoScreen,
   '/leaderboard': TodoScreen,
   '/daily': TodoScreen,
-  '/mydj': TodoScreen,
-  '/my_collection': TodoScreen,
+  '/mydj': MyDjPage,
+  '/my_collection': MyCollectionPage,
   '/setting': SettingPage,
   '/setting/theme': SettingThemePage,
   welcome: PageWelcome,

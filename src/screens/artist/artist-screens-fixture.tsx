@@ -17,6 +17,8 @@ import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { AlbumDetailPage } from '../album/album-detail-screen';
 import { simulatorControl, wait } from '../playlist/song-screens-fixture';
 import { ArtistRepositoryContext } from './artist-repository-context';
+import { AccountPagesContext } from '../record/account-pages-context';
+import { AccountStateProviders } from '../../core/repo/state/account-state-providers';
 
 // The application root over the simulator with the contexts the artist and playlist management screens need, a
 // home page that hands its navigator to the test, and a plain stand-in page for every other route name.
@@ -63,6 +65,7 @@ export async function mountScreens({ signedIn = false, scenario }: MountOptions 
   await preferences.set(settingsKeys.skipWelcomePage, true);
   const settings = new Settings(preferences);
   settings.themeMode = 'light';
+  const musicCount = new AccountStateProviders(services.account.user, { repository: services.repository, localData: services.localData }).userMusicCount;
   let navigator: NavigatorHandle | undefined;
   const routeBuilder: RouteBuilder = (s) =>
     s.name === '/'
@@ -74,7 +77,9 @@ export async function mountScreens({ signedIn = false, scenario }: MountOptions 
     <MusicRepositoryContext value={services.repository}>
       <ArtistRepositoryContext value={services.repository}>
         <PlaylistRepositoryContext value={services.repository}>
-          <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+          <AccountPagesContext value={{ repository: services.repository, musicCount }}>
+            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+          </AccountPagesContext>
         </PlaylistRepositoryContext>
       </ArtistRepositoryContext>
     </MusicRepositoryContext>
