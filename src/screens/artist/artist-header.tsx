@@ -18,11 +18,16 @@ export function ArtistFlexHeader({ artist }: { readonly artist: ArtistFull }) {
     <FlexibleDetailBar
       background={
         <FlexShadowBackground
-          image={artist.picUrl === undefined ? <Box sx={{ height: 300, bgcolor: 'grey.700' }} /> : <CachedImage url={artist.picUrl} height={300} fit="cover" style={{ width: '100%' }} />}
+          image={
+            // A dark ground under the picture, so the white texts stay readable while it loads or when it fails.
+            <Box sx={{ height: 300, bgcolor: '#424242' }}>
+              {artist.picUrl !== undefined && <CachedImage url={artist.picUrl} height={300} fit="cover" style={{ width: '100%' }} />}
+            </Box>
+          }
         />
       }
       content={
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: '16px', py: '10px', boxSizing: 'border-box' }}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: '16px', py: '10px', boxSizing: 'border-box', textShadow: '0 1px 3px rgba(0, 0, 0, 0.8)' }}>
           <Box sx={{ flex: 1 }} />
           <Typography component="h2" noWrap sx={{ fontSize: 20, maxWidth: '100%' }}>
             {ArtistFull.displayName(artist)}

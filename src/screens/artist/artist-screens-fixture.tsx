@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
@@ -40,7 +40,7 @@ function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHand
 }
 
 export interface MountedScreens {
-  readonly services: Awaited<ReturnType<typeof testAppServices>>;
+  readonly services: TestServices;
   readonly navigator: NavigatorHandle;
   close(): void;
 }
@@ -49,6 +49,26 @@ const routes = musicListRoutes(
   () => <TodoPage />,
   (albumId) => <AlbumDetailPage albumId={albumId} />,
 );
+
+type TestServices = Awaited<ReturnType<typeof testAppServices>>;
+
+/** The contexts the artist, playlist management, record and radio screens need, over the test services. */
+export function ScreenContexts({ services, children }: { readonly services: TestServices; readonly children: ReactNode }) {
+  const [musicCount] = useState(
+    () => new AccountStateProviders(services.account.user, { repository: services.repository, localData: services.localData }).userMusicCount,
+  );
+  return (
+    <MusicRepositoryContext value={services.repository}>
+      <ArtistRepositoryContext value={services.repository}>
+        <PlaylistRepositoryContext value={services.repository}>
+          <AccountPagesContext value={{ repository: services.repository, musicCount }}>
+            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+          </AccountPagesContext>
+        </PlaylistRepositoryContext>
+      </ArtistRepositoryContext>
+    </MusicRepositoryContext>
+  );
+}
 
 export interface MountOptions {
   readonly signedIn?: boolean;
@@ -65,7 +85,6 @@ export async function mountScreens({ signedIn = false, scenario }: MountOptions 
   await preferences.set(settingsKeys.skipWelcomePage, true);
   const settings = new Settings(preferences);
   settings.themeMode = 'light';
-  const musicCount = new AccountStateProviders(services.account.user, { repository: services.repository, localData: services.localData }).userMusicCount;
   let navigator: NavigatorHandle | undefined;
   const routeBuilder: RouteBuilder = (s) =>
     s.name === '/'
@@ -73,18 +92,12 @@ export async function mountScreens({ signedIn = false, scenario }: MountOptions 
       : { settings: s, build: () => <StandIn name={s.name} /> };
   const container = document.body.appendChild(document.createElement('div'));
   container.style.height = '100vh';
-  const wrap = (children: ReactNode) => (
-    <MusicRepositoryContext value={services.repository}>
-      <ArtistRepositoryContext value={services.repository}>
-        <PlaylistRepositoryContext value={services.repository}>
-          <AccountPagesContext value={{ repository: services.repository, musicCount }}>
-            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
-          </AccountPagesContext>
-        </PlaylistRepositoryContext>
-      </ArtistRepositoryContext>
-    </MusicRepositoryContext>
+  const view = render(
+    <ScreenContexts services={services}>
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />
+    </ScreenContexts>,
+    { container },
   );
-  const view = render(wrap(<MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />), { container });
   await wait(() => expect(navigator).toBeDefined());
   await simulatorControl('/__sim/log/reset', {});
   return {
