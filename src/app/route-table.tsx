@@ -15,6 +15,8 @@ const PlayingPage: LazyScreen = lazyScreen(() => import('../screens/playing/play
 const PagePlayingFm: LazyScreen = lazyScreen(() =>
   import('../screens/playing-fm/page-playing-fm').then((m) => m.PagePlayingFm),
 );
+const MyDjPage: LazyScreen = lazyScreen(() => import('../screens/my-dj/my-dj-page').then((m) => m.MyDjPage));
+const MyCollectionPage: LazyScreen = lazyScreen(() => import('../screens/collection/my-collection-page').then((m) => m.MyCollectionPage));
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
@@ -24,8 +26,8 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/playing': PlayingPage,
   '/leaderboard': TodoScreen,
   '/daily': TodoScreen,
-  '/mydj': TodoScreen,
-  '/my_collection': TodoScreen,
+  '/mydj': MyDjPage,
+  '/my_collection': MyCollectionPage,
   '/setting': SettingPage,
   '/setting/theme': SettingThemePage,
   welcome: PageWelcome,
