@@ -3,6 +3,7 @@ import type { Box } from '../core/ports/box-store';
 import {
   musicIsFavoriteProvider,
   userFavoriteMusicListProvider,
+  userMusicCountProvider,
 } from '../core/repo/state/account-state-providers';
 import type { ReadableStore } from '../core/repo/state/readable-store';
 import { PictureLoadsContext } from '../ui/cached-image';
@@ -24,6 +25,7 @@ import { MusicRepositoryContext } from '../ui/service-scope/music-repository-con
 import { SearchPreferencesContext } from '../screens/search/search-history';
 import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { PlayingRoutesContext } from '../ui/playing-list/playing-routes';
+import { AccountPagesContext, type AccountPagesServices } from '../screens/record/account-pages-context';
 import { albumDetailPage, playingRoutes, songListRoutes } from './screen-pages';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
 import type { Settings } from '../ui/settings/settings';
@@ -117,11 +119,22 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
 
 // What the screens read besides the account: the repository and the preference store.
 function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
+  const playing = useMemo(() => playingRoutes(services.repository), [services]);
+  const accountPages = useMemo<AccountPagesServices>(
+    // Reached on first use: the account's state providers are made only once somebody reads them.
+    () => ({
+      repository: services.repository,
+      musicCount: { get: () => userMusicCountProvider().get(), subscribe: (listener) => userMusicCountProvider().subscribe(listener) },
+    }),
+    [services],
+  );
   return (
     <MusicRepositoryContext value={services.repository}>
       <MusicListRoutesContext value={songListRoutes}>
-        <PlayingRoutesContext value={playingRoutes}>
-          <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+        <PlayingRoutesContext value={playing}>
+          <AccountPagesContext value={accountPages}>
+            <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+          </AccountPagesContext>
         </PlayingRoutesContext>
       </MusicListRoutesContext>
     </MusicRepositoryContext>

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { AutoLoadMoreList } from '../../ui/loader/auto-load-more-list';
 import { AlbumTile } from '../../ui/views/album-tile';
-import { useArtistRepository } from './artist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { artistAlbumsPage } from './artist-tab-pages';
 
 function buildAlbumTile(album: JsonObject) {
@@ -10,7 +10,7 @@ function buildAlbumTile(album: JsonObject) {
 
 /** The artist's albums, ten a page, until an empty page or "more" false; a failed page shows its retry row. */
 export function ArtistAlbumsTab({ artistId, height }: { readonly artistId: number; readonly height: number | string }) {
-  const repository = useArtistRepository();
+  const repository = useMusicRepository();
   const pageLoader = async (offset: number) => artistAlbumsPage(await repository.artistAlbums(artistId, offset));
   return (
     <AutoLoadMoreList<JsonObject>

@@ -17,7 +17,7 @@ import { ArtistFlexHeader } from './artist-header';
 import { ArtistHotSongsTab } from './artist-hot-songs-tab';
 import { ArtistIntroductionTab } from './artist-introduction-tab';
 import { ArtistMvsTab } from './artist-mvs-tab';
-import { useArtistRepository } from './artist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 
 interface ArtistBody {
   readonly artist: ArtistFull;
@@ -44,7 +44,7 @@ const tabBodyHeight = `calc(100% - ${collapsedHeight + roundedTabBarHeight}px)`;
 
 /** One artist: the header over four tabs (hot songs, albums, videos, information); loaded once when shown. */
 export function ArtistDetailPage({ artistId }: { readonly artistId: number }) {
-  const repository = useArtistRepository();
+  const repository = useMusicRepository();
   const fetch = async (): Promise<Result<JsonObject>> => {
     if (!isSafeId(artistId)) return failure(new RangeError('歌手不存在'));
     return repository.artistDetail(artistId);

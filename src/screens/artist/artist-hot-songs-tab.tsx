@@ -5,7 +5,7 @@ import { defaultTrailingBuilder, indexedLeadingBuilder } from '../../ui/music-li
 import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
 import { useNavigator } from '../../ui/navigator/use-navigator';
 import { addSongsToPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
-import { usePlaylistRepository } from '../../ui/playlist-selector/playlist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { openPlaylistSelection } from '../playlist-select/playlist-selection-page';
 
 const AddBoxIcon = () => (
@@ -20,7 +20,7 @@ const AddBoxIcon = () => (
  */
 export function ArtistHotSongsTab({ songs, artistId }: { readonly songs: readonly Music[]; readonly artistId: number }) {
   const navigator = useNavigator();
-  const repository = usePlaylistRepository();
+  const repository = useMusicRepository();
   if (songs.length === 0) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>

@@ -6,7 +6,7 @@ import { CachedImage } from '../../ui/cached-image';
 import { Loader } from '../../ui/loader/loader';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { notImplemented } from '../../ui/notices/show-toast';
-import { useArtistRepository } from './artist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -14,7 +14,7 @@ const titleSx = { fontSize: 15, fontWeight: 700, px: '8px', py: '10px' } as cons
 
 /** The artist's description and the topics written about them, loaded when the tab is first shown. */
 export function ArtistIntroductionTab({ artistId, name, height }: { readonly artistId: number; readonly name: string; readonly height: number | string }) {
-  const repository = useArtistRepository();
+  const repository = useMusicRepository();
   return (
     <Box sx={{ height, overflowY: 'auto' }}>
       <Loader<JsonObject> fetch={() => repository.artistDesc(artistId)} builder={introductionBuilder(name)} />

@@ -4,14 +4,14 @@ import { CachedImage } from '../../ui/cached-image';
 import { AutoLoadMoreList } from '../../ui/loader/auto-load-more-list';
 import { isSafeId } from '../../ui/music-list/icon-more';
 import { useNavigator } from '../../ui/navigator/use-navigator';
-import { useArtistRepository } from './artist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { artistMvsPage } from './artist-tab-pages';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The artist's videos, asked for once (the service answers them all); a tap opens "/mv" for a safe id. */
 export function ArtistMvsTab({ artistId, height }: { readonly artistId: number; readonly height: number | string }) {
-  const repository = useArtistRepository();
+  const repository = useMusicRepository();
   const pageLoader = async () => artistMvsPage(await repository.artistMvs(artistId));
   return <AutoLoadMoreList<JsonObject> pageLoader={pageLoader} itemBuilder={buildMvTile} style={{ height }} />;
 }

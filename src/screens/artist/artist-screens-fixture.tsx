@@ -5,18 +5,16 @@ import { page } from 'vitest/browser';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { testAppServices } from '../../app/test-app-services';
-import { TodoPage } from '../../app/todo-page';
+import { TodoPage } from '../../ui/page-frame/todo-page';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import { musicListRoutes, MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
 import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
 import { useNavigator } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
-import { PlaylistRepositoryContext } from '../../ui/playlist-selector/playlist-repository-context';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { AlbumDetailPage } from '../album/album-detail-screen';
 import { simulatorControl, wait } from '../playlist/song-screens-fixture';
-import { ArtistRepositoryContext } from './artist-repository-context';
 import { AccountPagesContext } from '../record/account-pages-context';
 import { AccountStateProviders } from '../../core/repo/state/account-state-providers';
 
@@ -45,10 +43,10 @@ export interface MountedScreens {
   close(): void;
 }
 
-const routes = musicListRoutes(
-  () => <TodoPage />,
-  (albumId) => <AlbumDetailPage albumId={albumId} />,
-);
+const routes = musicListRoutes({
+  todo: () => <TodoPage />,
+  album: (albumId) => <AlbumDetailPage albumId={albumId} />,
+});
 
 type TestServices = Awaited<ReturnType<typeof testAppServices>>;
 
@@ -59,13 +57,9 @@ export function ScreenContexts({ services, children }: { readonly services: Test
   );
   return (
     <MusicRepositoryContext value={services.repository}>
-      <ArtistRepositoryContext value={services.repository}>
-        <PlaylistRepositoryContext value={services.repository}>
-          <AccountPagesContext value={{ repository: services.repository, musicCount }}>
-            <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
-          </AccountPagesContext>
-        </PlaylistRepositoryContext>
-      </ArtistRepositoryContext>
+      <AccountPagesContext value={{ repository: services.repository, musicCount }}>
+        <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+      </AccountPagesContext>
     </MusicRepositoryContext>
   );
 }

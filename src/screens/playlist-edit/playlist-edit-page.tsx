@@ -9,7 +9,7 @@ import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { showLoaderOverlay } from '../../ui/notices/show-loader-overlay';
 import { showTopNotification } from '../../ui/notices/show-top-notification';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { usePlaylistRepository } from '../../ui/playlist-selector/playlist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 
 export interface PlaylistEditPageProps {
   readonly playlist: PlaylistDetail;
@@ -75,7 +75,7 @@ export const playlistNameLimit = 40;
  */
 function PlaylistNameEditPage({ playlist, change }: { readonly playlist: PlaylistDetail; readonly change: (next: PlaylistDetail) => void }) {
   const route = useRoute();
-  const repository = usePlaylistRepository();
+  const repository = useMusicRepository();
   const overlay = useNoticeOverlay();
   const [name, setName] = useState(playlist.name ?? '');
   const [error, setError] = useState<string | undefined>(undefined);

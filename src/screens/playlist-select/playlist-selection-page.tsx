@@ -12,7 +12,7 @@ import { showLoaderOverlay } from '../../ui/notices/show-loader-overlay';
 import { showTopNotification } from '../../ui/notices/show-top-notification';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { addSongsToPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
-import { usePlaylistRepository } from '../../ui/playlist-selector/playlist-repository-context';
+import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { usePlayer } from '../../ui/state/use-player';
 import { emptySelection, isChosen, playNextSendOrder, toggleAll, toggleSong, withoutChosen } from './song-selection';
 
@@ -58,7 +58,7 @@ export function PlaylistSelectionPage({ songs: given, onDelete }: PlaylistSelect
   const player = usePlayer();
   const navigator = useNavigator();
   const overlay = useNoticeOverlay();
-  const repository = usePlaylistRepository();
+  const repository = useMusicRepository();
   const { chosen } = selection;
   const toggle = (song: Music): void => setSelection((old) => toggleSong(old, song, songs));
 

@@ -26,22 +26,25 @@ export function useMusicListRoutes(): MusicListRoutes {
   return routes;
 }
 
-/**
- * The routes as built so far: the album page, the song's comment thread when given, and the "稍后再试" page
- * (`todoPage`) for the artist pages, the playlist picker and every other page that is not built yet.
- */
-export function musicListRoutes(
-  todoPage: () => ReactNode,
-  albumPage: (albumId: number) => ReactNode,
-  songComments?: (song: Music) => ReactNode,
-): MusicListRoutes {
+/** The pages the song list opens; the album page is given, every page not given opens the "稍后再试" page. */
+export interface MusicListPages {
+  readonly todo: () => ReactNode;
+  readonly album: (albumId: number) => ReactNode;
+  readonly songComments?: (song: Music) => ReactNode;
+  readonly artists?: (navigator: NavigatorHandle, artists: readonly Artist[]) => Promise<void>;
+  readonly selectPlaylist?: (navigator: NavigatorHandle) => Promise<number | undefined>;
+}
+
+/** The routes as far as the pages are given. */
+export function musicListRoutes({ todo: todoPage, album, songComments, artists, selectPlaylist }: MusicListPages): MusicListRoutes {
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
   return {
-    openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => albumPage(albumId) }),
+    openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => album(albumId) }),
     openComment: (navigator, song) =>
       void (songComments === undefined ? todo(navigator) : navigator.push({ settings: { name: 'comments', arguments: song.id }, build: () => songComments(song) })),
-    openArtists: (navigator) => void todo(navigator),
+    openArtists: (navigator, list) => void (artists === undefined ? todo(navigator) : artists(navigator, list)),
     selectPlaylist: async (navigator) => {
+      if (selectPlaylist !== undefined) return selectPlaylist(navigator);
       await todo(navigator);
       return undefined;
     },

@@ -6,7 +6,7 @@ import type { NavigatorHandle } from '../navigator/navigator-types';
 import { useRoute } from '../navigator/use-navigator';
 import { useNoticeOverlay } from '../notices/notice-overlay-context';
 import { showLoaderOverlay } from '../notices/show-loader-overlay';
-import { usePlaylistRepository } from './playlist-repository-context';
+import { useMusicRepository } from '../service-scope/music-repository-context';
 
 /** The longest playlist title the dialog takes. */
 export const playlistTitleLimit = 20;
@@ -23,7 +23,7 @@ export function showPlaylistCreatorDialog(navigator: NavigatorHandle): Promise<P
  */
 export function PlaylistCreatorDialog() {
   const route = useRoute();
-  const repository = usePlaylistRepository();
+  const repository = useMusicRepository();
   const overlay = useNoticeOverlay();
   const [title, setTitle] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);

@@ -14,7 +14,8 @@ import { useNavigator, useRoute } from '../navigator/use-navigator';
 import { useUser } from '../state/use-user-account';
 import { ownPlaylists } from './own-playlists';
 import { showPlaylistCreatorDialog } from './playlist-creator-dialog';
-import { usePlaylistRepository, type PlaylistRepository } from './playlist-repository-context';
+import type { MusicRepository } from '../../core/repo/repository/music-repository';
+import { useMusicRepository } from '../service-scope/music-repository-context';
 
 const dialogTitle = '收藏到歌单';
 
@@ -27,7 +28,7 @@ export function selectPlaylist(navigator: NavigatorHandle): Promise<number | und
  * `PlaylistSelectorDialog.addSongs`: asks for a playlist and adds the songs to it. Answers nothing when the dialog
  * was dismissed, whether the service added them otherwise; a request that throws answers false.
  */
-export async function addSongsToPlaylist(navigator: NavigatorHandle, repository: Pick<PlaylistRepository, 'playlistTracksEdit'>, ids: readonly number[]): Promise<boolean | undefined> {
+export async function addSongsToPlaylist(navigator: NavigatorHandle, repository: Pick<MusicRepository, 'playlistTracksEdit'>, ids: readonly number[]): Promise<boolean | undefined> {
   const id = await selectPlaylist(navigator);
   if (id === undefined) return undefined;
   if (!isSafeId(id)) return false;
@@ -80,7 +81,7 @@ export function PlaylistSelectorDialog() {
 }
 
 function OwnPlaylists({ userId }: { readonly userId: number }) {
-  const repository = usePlaylistRepository();
+  const repository = useMusicRepository();
   return (
     <Loader<PlaylistDetail[]>
       fetch={() => repository.userPlaylist(userId)}
