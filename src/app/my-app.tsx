@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { Box } from '../core/ports/box-store';
 import {
   musicIsFavoriteProvider,
@@ -12,6 +12,7 @@ import { LinkLauncherContext } from '../ui/links/link-launcher-context';
 import { LocalDataContext } from '../ui/loader/local-data-context';
 import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
+import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { Navigator } from '../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
 import { useOrientation } from '../ui/orientation/use-orientation';
@@ -25,6 +26,7 @@ import type { Settings } from '../ui/settings/settings';
 import { SettingsContext, useSettings } from '../ui/settings/settings-context';
 import { TavioAppThemeProvider } from '../ui/theme/tavio-app-theme-provider';
 import { pageScheduler, SharedViewsContext, type SharedViews } from '../ui/views/shared-views-context';
+import { appMusicListRoutes } from './app-music-list-routes';
 import type { AppServices } from './app-services';
 import { rootRouteBuilder, TodoScreen } from './route-table';
 
@@ -72,17 +74,21 @@ function SettingsScope({ playerBox, services, routeBuilder }: Omit<MyAppProps, '
   const overlay = useMemo(() => new NoticeOverlay(), []);
   const { account } = services;
   const initialRoute = useMemo(() => MyApp.getInitialRoute(account.isLogin, settings), [account, settings]);
+  // Tests may give their own song-list pages from outside.
+  const listRoutes = useContext(MusicListRoutesContext) ?? appMusicListRoutes;
   return (
     <StringsContext value={strings}>
       <TavioAppThemeProvider>
         <AccountScope services={services}>
           <ServiceScope repository={services.repository}>
             <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
-              <CopyRightOverlay>
-                <NoticeOverlayHost overlay={overlay}>
-                  <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
-                </NoticeOverlayHost>
-              </CopyRightOverlay>
+              <MusicListRoutesContext value={listRoutes}>
+                <CopyRightOverlay>
+                  <NoticeOverlayHost overlay={overlay}>
+                    <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />
+                  </NoticeOverlayHost>
+                </CopyRightOverlay>
+              </MusicListRoutesContext>
             </Tavio>
           </ServiceScope>
         </AccountScope>
