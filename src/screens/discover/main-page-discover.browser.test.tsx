@@ -15,7 +15,7 @@ const tap = (element: Element) => act(async () => void fireEvent.click(element))
 const routesOf = async () => (await simulatorRequests()).map((entry) => entry.route);
 // The simulator recommends its first ten listed playlists.
 const answerPlaylists = 10;
-const cells = () => [...document.querySelectorAll<HTMLElement>('[data-playlist-id]')];
+const cells = () => [...document.querySelectorAll<HTMLElement>('ul[aria-label="推荐歌单"] [data-playlist-id]')];
 
 async function openDiscoverTab() {
   await tap(await screen.findByRole('tab', { name: '发现' }));

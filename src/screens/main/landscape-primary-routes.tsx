@@ -4,6 +4,7 @@ import type { RouteBuilder } from '../../ui/navigator/navigator-types';
 import { LandscapePrimaryRoutePage } from '../../ui/orientation/orientation-context';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { MainPageDiscover } from '../discover/main-page-discover';
+import { MainPageMy } from '../my-music/main-page-my';
 import { PendingContent } from './pending-content';
 import { searchPageRoute } from './search-page-route';
 
@@ -36,7 +37,7 @@ function PrimaryContent({ name }: { readonly name: string }) {
     case '/my_playlist':
       return (
         <PageFrame title={null} appBar={false}>
-          <PendingContent />
+          <MainPageMy />
         </PageFrame>
       );
     case '/playing_fm':

@@ -8,7 +8,7 @@ import { BoxWithBottomPlayerController } from './bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
 import { MainNavigationDrawer } from './main-navigation-drawer';
 import { MainPageDiscover } from '../discover/main-page-discover';
-import { PendingContent } from './pending-content';
+import { MainPageMy } from '../my-music/main-page-my';
 import { searchPageRoute } from './search-page-route';
 import { TabPager } from './tab-pager';
 
@@ -70,7 +70,7 @@ export function PortraitMainPage() {
             </IconButton>
           </Toolbar>
           <BoxWithBottomPlayerController>
-            <TabPager id={id} selected={tab} panels={[<PendingContent key="my" />, <MainPageDiscover key="discover" />]} />
+            <TabPager id={id} selected={tab} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
           </BoxWithBottomPlayerController>
         </Box>
         {page !== null && (

@@ -16,6 +16,7 @@ export type SongScreensRepository = Pick<
   | 'recommendSongs'
   | 'topListDetail'
   | 'getPersonalFmMusics'
+  | 'userPlaylist'
 >;
 
 /** The interface context's repository, given once at the application root. */
