@@ -11,6 +11,8 @@ const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/sett
 const SettingThemePage: LazyScreen = lazyScreen(() =>
   import('../screens/setting/setting-theme-page').then((m) => m.SettingThemePage),
 );
+const LeaderboardPage: LazyScreen = lazyScreen(() => import('../screens/leaderboard/leaderboard-page').then((m) => m.LeaderboardPage));
+const DailyPlaylistPage: LazyScreen = lazyScreen(() => import('../screens/daily/daily-playlist-page').then((m) => m.DailyPlaylistPage));
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
@@ -18,8 +20,8 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/': MainPage,
   '/login': LoginNavigator,
   '/playing': TodoScreen,
-  '/leaderboard': TodoScreen,
-  '/daily': TodoScreen,
+  '/leaderboard': LeaderboardPage,
+  '/daily': DailyPlaylistPage,
   '/mydj': TodoScreen,
   '/my_collection': TodoScreen,
   '/setting': SettingPage,
