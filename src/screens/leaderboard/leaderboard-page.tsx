@@ -9,6 +9,9 @@ import { useMusicRepository } from '../../ui/service-scope/music-repository-cont
 import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
 import { readChartSections, type Chart } from './read-charts';
 
+// Read by assistive technology, not drawn.
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
 /** "/leaderboard": the service's charts, the first four as official rows and the others as a grid of covers. */
 export function LeaderboardPage() {
   const repository = useMusicRepository();
@@ -67,8 +70,12 @@ function useOpenChart(chart: Chart) {
 function OfficialRow({ chart }: { readonly chart: Chart }) {
   const open = useOpenChart(chart);
   return (
-    <ButtonBase onClick={open} aria-label={chart.name} data-chart-id={chart.id} sx={{ width: '100%', height: 130, px: 1, py: 0.5, justifyContent: 'flex-start', gap: 1 }}>
+    <ButtonBase onClick={open} data-chart-id={chart.id} sx={{ width: '100%', height: 130, px: 1, py: 0.5, justifyContent: 'flex-start', gap: 1 }}>
       <ChartCover chart={chart} size={122} />
+      {/* The row shows no name; assistive technology reads it first. */}
+      <Box component="span" sx={visuallyHidden}>
+        {chart.name}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', textAlign: 'start' }}>
         {chart.trackLines.map((line, index) => (
           <Typography key={index} variant="body2" noWrap data-track-line="">
