@@ -153,17 +153,19 @@ async function main(): Promise<void> {
       await closePlaylist(page);
       const heapAfterFirst = await usedHeap(cdp);
       const reopened: number[] = [];
+      let heapHalfway = Number.NaN;
       for (let k = 0; k < reopenings; k++) {
         const again = await openPlaylist(page);
         reopened.push(again.painted - again.tap);
         await closePlaylist(page);
+        if (k === reopenings / 2 - 1) heapHalfway = await usedHeap(cdp);
       }
       const heapAfterAll = await usedHeap(cdp);
       console.log(`tap to the first rows painted when reopened from the stored copy: median ${ms(percentile(reopened, 50))}, longest ${ms(Math.max(...reopened))}`);
       const growth = ((heapAfterAll - heapAfterFirst) / heapAfterFirst) * 100;
       console.log(
         `JavaScript heap after the first opening and closing: ${(heapAfterFirst / 1e6).toFixed(1)} MB; after ${reopenings} more: ` +
-          `${(heapAfterAll / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`,
+          `${(heapAfterAll / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; ${(heapHalfway / 1e6).toFixed(1)} MB after ${reopenings / 2})`,
       );
       await context.close();
     } finally {
