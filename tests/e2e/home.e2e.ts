@@ -45,6 +45,9 @@ test('from the front door: a recommended playlist plays; signed in, my playlists
   await page.getByLabel('密码').fill(defaultAccount.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(rootTop(page)).toHaveAttribute('data-route', '/', { timeout: 15_000 });
+  // The drawer the sign-in was started from is still open: the back key closes it.
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
 
   await page.getByRole('tab', { name: '我的' }).click();
   const created = shownPanel(page).getByRole('region', { name: '创建歌单' });
@@ -62,8 +65,10 @@ test('from the front door: a recommended playlist plays; signed in, my playlists
   // Signing out takes them away.
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: '退出登陆' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '退出登录' }).click();
-  await page.keyboard.press('Escape');
+  const confirm = page.getByRole('dialog').filter({ hasText: '确认退出登录吗？' });
+  await confirm.getByRole('button', { name: '退出登录' }).click();
+  await expect(confirm).toHaveCount(0);
+  await page.goBack();
   await expect(drawer(page)).toBeHidden();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-group-header]')).toHaveCount(0);
