@@ -53,8 +53,15 @@ describe('the my-music tab', () => {
     await simulatorControl('/__sim/log/reset', {});
     expect(await within(myPanel()).findByText('登录以加载你的私人播放列表。')).toBeTruthy();
     expect(groupTitles()).toEqual([]);
-    await tap(within(myPanel()).getByRole('button', { name: '立即登录' }));
-    expect(stackOf()).toEqual(['/', '/login']);
+    // The profile card and the list's prompt both open the sign-in flow.
+    const buttons = within(myPanel()).getAllByRole('button', { name: '立即登录' });
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) {
+      await tap(button);
+      expect(stackOf()).toEqual(['/', '/login']);
+      await act(async () => history.back());
+      await wait(() => expect(stackOf()).toEqual(['/']));
+    }
     expect((await simulatorRequests()).map((entry) => entry.route).filter((route) => route === '/user/playlist')).toEqual([]);
   });
 
@@ -71,6 +78,9 @@ describe('the my-music tab', () => {
     await simulatorControl('/__sim/config', { faults: { '/user/playlist': { delayMs: 1500 } } });
     await mountApp(services);
     await wait(() => expect(groupNames('创建歌单')).toEqual(['存着的歌单']));
+    const nickname = services.account.user.state?.profile.nickname;
+    expect(nickname).toBeTruthy();
+    expect(within(myPanel()).getByText(nickname!)).toBeTruthy();
     expect(groupTitles()).toEqual(['创建歌单(1)', '收藏歌单(0)']);
     await wait(() => expect(groupNames('创建歌单')).toEqual(expected.created), 10_000);
     expect(groupNames('收藏歌单')).toEqual(expected.favorite);

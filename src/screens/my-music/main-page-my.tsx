@@ -11,12 +11,13 @@ import { useUser } from '../../ui/state/use-user-account';
 import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
 import { groupPlaylists, tabOfSeparator } from './group-playlists';
 import { readStoredUserPlaylists } from './read-stored-user-playlists';
+import { PresetGridSection, UserProfileSection } from './user-profile-section';
 
 const tabRowHeight = 48;
 const groupNames = ['创建歌单', '收藏歌单'] as const;
 
 /**
- * The "我的" tab: a tab row pinned at the top of its scroll area over the listener's playlists in two groups,
+ * The "我的" tab: the profile card and the shortcuts, then a tab row pinned at the top of its scroll area over the listener's playlists in two groups,
  * created and collected. The two follow each other: a tab tap scrolls its group's header under the tab row, and
  * scrolling past the gap before the collected group moves the selection. Signed out, the list asks to sign in.
  */
@@ -57,6 +58,8 @@ export function MainPageMy() {
 
   return (
     <Box ref={root}>
+      <UserProfileSection />
+      <PresetGridSection />
       <Box sx={{ height: 8 }} />
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
         <Tabs value={tab} onChange={(_, value: 0 | 1) => selectTab(value)} aria-label="我的歌单" sx={{ minHeight: tabRowHeight }}>
