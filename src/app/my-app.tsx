@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { Box } from '../core/ports/box-store';
 import {
   musicIsFavoriteProvider,
@@ -13,6 +13,7 @@ import { LinkLauncherContext } from '../ui/links/link-launcher-context';
 import { LocalDataContext } from '../ui/loader/local-data-context';
 import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
+import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { Navigator } from '../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
 import { useOrientation } from '../ui/orientation/use-orientation';
@@ -21,9 +22,7 @@ import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
-import { MusicRepositoryContext } from '../ui/service-scope/music-repository-context';
 import { SearchPreferencesContext } from '../screens/search/search-history';
-import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { PlayingRoutesContext } from '../ui/playing-list/playing-routes';
 import { AccountPagesContext, type AccountPagesServices } from '../screens/record/account-pages-context';
 import { albumDetailPage, playingRoutes, songListRoutes } from './screen-pages';
@@ -117,7 +116,8 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
   );
 }
 
-// What the screens read besides the account: the repository and the preference store.
+// What the screens open and read besides the account and the repository (the service scope gives that). A
+// test may give its own song-list pages from outside.
 function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
   const playing = useMemo(() => playingRoutes(services.repository), [services]);
   const accountPages = useMemo<AccountPagesServices>(
@@ -128,16 +128,15 @@ function ScreenDataScope({ services, settings, children }: { readonly services: 
     }),
     [services],
   );
+  const listRoutes = useContext(MusicListRoutesContext) ?? songListRoutes;
   return (
-    <MusicRepositoryContext value={services.repository}>
-      <MusicListRoutesContext value={songListRoutes}>
-        <PlayingRoutesContext value={playing}>
-          <AccountPagesContext value={accountPages}>
-            <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
-          </AccountPagesContext>
-        </PlayingRoutesContext>
-      </MusicListRoutesContext>
-    </MusicRepositoryContext>
+    <MusicListRoutesContext value={listRoutes}>
+      <PlayingRoutesContext value={playing}>
+        <AccountPagesContext value={accountPages}>
+          <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
+        </AccountPagesContext>
+      </PlayingRoutesContext>
+    </MusicListRoutesContext>
   );
 }
 

@@ -53,12 +53,12 @@ describe('the route table', () => {
     render(
       <ThemeProvider theme={createTheme()}>
         <div style={{ height: 600 }}>
-          <Navigator routeBuilder={rootRouteBuilder} initialRoute="/leaderboard" browserBack={false} />
+          <Navigator routeBuilder={rootRouteBuilder} initialRoute="/mydj" browserBack={false} />
         </div>
       </ThemeProvider>,
     );
     expect(await screen.findByText('稍后再试')).toBeDefined();
-    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/leaderboard');
+    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/mydj');
     expect(await expectNoSeriousViolations(document.body)).toEqual([]);
   });
 

@@ -17,6 +17,8 @@ const PagePlayingFm: LazyScreen = lazyScreen(() =>
 );
 const MyDjPage: LazyScreen = lazyScreen(() => import('../screens/my-dj/my-dj-page').then((m) => m.MyDjPage));
 const MyCollectionPage: LazyScreen = lazyScreen(() => import('../screens/collection/my-collection-page').then((m) => m.MyCollectionPage));
+const LeaderboardPage: LazyScreen = lazyScreen(() => import('../screens/leaderboard/leaderboard-page').then((m) => m.LeaderboardPage));
+const DailyPlaylistPage: LazyScreen = lazyScreen(() => import('../screens/daily/daily-playlist-page').then((m) => m.DailyPlaylistPage));
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
 /** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
@@ -24,8 +26,8 @@ export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/': MainPage,
   '/login': LoginNavigator,
   '/playing': PlayingPage,
-  '/leaderboard': TodoScreen,
-  '/daily': TodoScreen,
+  '/leaderboard': LeaderboardPage,
+  '/daily': DailyPlaylistPage,
   '/mydj': MyDjPage,
   '/my_collection': MyCollectionPage,
   '/setting': SettingPage,

@@ -81,6 +81,13 @@ const openPhonePage = async () => {
   await screen.findByRole('textbox', { name: '手机号' });
 };
 
+/** The discover tab (portrait) or pane (landscape), once its recommended playlists are shown. */
+async function showDiscover(orientation: Orientation) {
+  if (orientation === 'portrait') await tap(await screen.findByRole('tab', { name: '发现' }));
+  else await tap((await screen.findAllByRole('button', { name: /发现/ })).at(0)!);
+  return screen.findByRole('list', { name: '推荐歌单' }, { timeout: 10_000 });
+}
+
 const rows: readonly PageRow[] = [
   { page: '欢迎页', welcome: true, show: () => screen.findByTestId('page-welcome') },
   {
@@ -169,6 +176,21 @@ const rows: readonly PageRow[] = [
       void navigator.pushNamed('/setting');
     },
     show: () => screen.findByRole('heading', { name: '设置' }),
+  },
+  { page: '发现', show: showDiscover },
+  { page: '发现（已登录）', signedIn: true, show: showDiscover },
+  { page: '我的（已登录）', signedIn: true, show: () => screen.findByRole('region', { name: '收藏歌单' }, { timeout: 10_000 }) },
+  { page: '每日推荐（未登录）', open: (navigator) => void navigator.pushNamed('/daily'), show: () => screen.findByText('当前页面需要登陆') },
+  {
+    page: '每日推荐（已登录）',
+    signedIn: true,
+    open: (navigator) => void navigator.pushNamed('/daily'),
+    show: () => screen.findByRole('list', { name: '每日推荐歌曲' }, { timeout: 10_000 }),
+  },
+  {
+    page: '排行榜',
+    open: (navigator) => void navigator.pushNamed('/leaderboard'),
+    show: () => screen.findByRole('list', { name: '全球榜' }, { timeout: 10_000 }),
   },
   // The artist, playlist management, record, radio and collection screens, each pushed inside the contexts they
   // need over services of their own.
