@@ -117,10 +117,11 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
 }
 
 // What the screens open and read besides the account and the repository (the service scope gives that). A
-// test may give its own song-list pages from outside.
+// test may give its own song-list pages and account pages from outside.
 function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
   const playing = useMemo(() => playingRoutes(services.repository), [services]);
-  const accountPages = useMemo<AccountPagesServices>(
+  const given = useContext(AccountPagesContext);
+  const made = useMemo<AccountPagesServices>(
     // Reached on first use: the account's state providers are made only once somebody reads them.
     () => ({
       repository: services.repository,
@@ -128,6 +129,7 @@ function ScreenDataScope({ services, settings, children }: { readonly services: 
     }),
     [services],
   );
+  const accountPages = given ?? made;
   const listRoutes = useContext(MusicListRoutesContext) ?? songListRoutes;
   return (
     <MusicListRoutesContext value={listRoutes}>
