@@ -10,6 +10,8 @@ import type { PlayingRoutes } from '../ui/playing-list/playing-routes';
 
 // Pages opened directly rather than by name; each screen's code is a chunk of its own, loaded on first use.
 const AlbumDetailPage = lazy(() => import('../screens/album/album-detail-screen').then((m) => ({ default: m.AlbumDetailPage })));
+const PlaylistEditPage = lazy(() => import('../screens/playlist-edit/playlist-edit-page').then((m) => ({ default: m.PlaylistEditPage })));
+const RecordPage = lazy(() => import('../screens/record/record-page').then((m) => ({ default: m.RecordPage })));
 const CommentPage = lazy(() => import('../screens/comments/comment-page').then((m) => ({ default: m.CommentPage })));
 
 export function albumDetailPage(albumId: number) {
@@ -41,6 +43,8 @@ export const songListRoutes: MusicListRoutes = musicListRoutes({
   songComments: songCommentPage,
   artists: openArtists,
   selectPlaylist,
+  playlistEditor: (playlist) => <PlaylistEditPage playlist={playlist} />,
+  records: (userId) => <RecordPage userId={userId} />,
 });
 
 /** What the now-playing pages and the playing-list sheet open. */

@@ -4,6 +4,7 @@ import { useStrings } from '../../ui/messages/strings-context';
 import { useMusicListRoutes } from '../../ui/music-list/music-list-routes';
 import { useNavigator } from '../../ui/navigator/use-navigator';
 import { useOrientationContext } from '../../ui/orientation/orientation-context';
+import { UserDetailExt } from '../../core/repo/account/user-detail-ext';
 import { useUser } from '../../ui/state/use-user-account';
 
 const chevron = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
@@ -66,8 +67,8 @@ export function PresetGridSection() {
     {
       label: strings.latestPlayHistory,
       path: 'M10 16.5l6-4.5-6-4.5v9zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
-      // The records page comes with its screen; signed out, signing in comes first.
-      tap: () => (user === undefined ? void navigator.pushNamed('/login') : routes.openLater(secondaryNavigator)),
+      // Signed out, signing in comes first.
+      tap: () => (user === undefined ? void navigator.pushNamed('/login') : routes.openRecords(secondaryNavigator, UserDetailExt.userId(user))),
     },
   ];
   return (

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Artist } from '../../core/repo/records/artist';
 import type { Music } from '../../core/repo/records/music';
+import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { NavigatorHandle } from '../navigator/navigator-types';
 
 /**
@@ -13,6 +14,10 @@ export interface MusicListRoutes {
   openArtists(navigator: NavigatorHandle, artists: readonly Artist[]): void;
   /** Asks for one of the listener's playlists; answers its id, or undefined when dismissed. */
   selectPlaylist(navigator: NavigatorHandle, song: Music): Promise<number | undefined>;
+  /** Opens the playlist editor for one of the listener's playlists. */
+  editPlaylist(navigator: NavigatorHandle, playlist: PlaylistDetail): void;
+  /** Opens a user's listening records. */
+  openRecords(navigator: NavigatorHandle, userId: number | undefined): void;
   /** Opens the "稍后再试" page in place of a page that is not built yet. */
   openLater(navigator: NavigatorHandle): void;
 }
@@ -33,10 +38,13 @@ export interface MusicListPages {
   readonly songComments?: (song: Music) => ReactNode;
   readonly artists?: (navigator: NavigatorHandle, artists: readonly Artist[]) => Promise<void>;
   readonly selectPlaylist?: (navigator: NavigatorHandle) => Promise<number | undefined>;
+  readonly playlistEditor?: (playlist: PlaylistDetail) => ReactNode;
+  readonly records?: (userId: number | undefined) => ReactNode;
 }
 
 /** The routes as far as the pages are given. */
-export function musicListRoutes({ todo: todoPage, album, songComments, artists, selectPlaylist }: MusicListPages): MusicListRoutes {
+export function musicListRoutes(pages: MusicListPages): MusicListRoutes {
+  const { todo: todoPage, album, songComments, artists, selectPlaylist, playlistEditor, records } = pages;
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
   return {
     openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => album(albumId) }),
@@ -48,6 +56,10 @@ export function musicListRoutes({ todo: todoPage, album, songComments, artists, 
       await todo(navigator);
       return undefined;
     },
+    editPlaylist: (navigator, playlist) =>
+      void (playlistEditor === undefined ? todo(navigator) : navigator.push({ settings: { name: 'playlist_edit' }, build: () => playlistEditor(playlist) })),
+    openRecords: (navigator, userId) =>
+      void (records === undefined ? todo(navigator) : navigator.push({ settings: { name: 'record', arguments: userId }, build: () => records(userId) })),
     openLater: (navigator) => void todo(navigator),
   };
 }

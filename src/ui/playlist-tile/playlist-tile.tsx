@@ -44,8 +44,8 @@ export function PlaylistTile({ playlist, enableMore, open }: PlaylistTileProps) 
       settings: { name: 'playlist_menu' },
       build: buildPlaylistMenu,
     });
-    // Editing comes with the playlist editor; sharing and deleting change nothing yet.
-    if (action === 'edit') routes.openLater(secondaryNavigator);
+    // Sharing and deleting change nothing yet.
+    if (action === 'edit') routes.editPlaylist(secondaryNavigator, playlist);
     else if (action !== undefined) notImplemented(overlay);
   };
   return (
