@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
 import { Navigator } from '../ui/navigator/navigator';
 import { lazyScreen, screenLoadFailedMessage } from './lazy-screen';
-import { rootRouteBuilder, routeFactory, routes } from './route-table';
+import { rootRouteBuilder, routeFactory, routes, TodoScreen } from './route-table';
 
 afterEach(cleanup);
 
@@ -49,16 +49,10 @@ describe('the route table', () => {
     expect(rootRouteBuilder({ name, arguments: args }) !== undefined).toBe(route);
   });
 
-  it('opens a screen that is not built yet on the page that says "稍后再试", loaded when first opened', async () => {
-    render(
-      <ThemeProvider theme={createTheme()}>
-        <div style={{ height: 600 }}>
-          <Navigator routeBuilder={rootRouteBuilder} initialRoute="/mydj" browserBack={false} />
-        </div>
-      </ThemeProvider>,
-    );
+  it('has a page for places not built yet that says "稍后再试", loaded when first opened', async () => {
+    render(onePage(TodoScreen));
     expect(await screen.findByText('稍后再试')).toBeDefined();
-    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/mydj');
+    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/x');
     expect(await expectNoSeriousViolations(document.body)).toEqual([]);
   });
 
