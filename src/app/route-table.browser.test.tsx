@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
 import { Navigator } from '../ui/navigator/navigator';
 import { lazyScreen, screenLoadFailedMessage } from './lazy-screen';
-import { rootRouteBuilder, routeFactory, routes, TodoScreen } from './route-table';
+import { rootRouteBuilder, routeFactory, routes } from './route-table';
 
 afterEach(cleanup);
 
@@ -50,7 +50,7 @@ describe('the route table', () => {
   });
 
   it('has a page for places not built yet that says "稍后再试", loaded when first opened', async () => {
-    render(onePage(TodoScreen));
+    render(onePage(lazyScreen(() => import('../ui/page-frame/todo-page').then((m) => m.TodoPage))));
     expect(await screen.findByText('稍后再试')).toBeDefined();
     expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/x');
     expect(await expectNoSeriousViolations(document.body)).toEqual([]);
