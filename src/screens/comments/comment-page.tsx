@@ -24,6 +24,11 @@ export function useCommentList(threadId: CommentThreadId) {
   return { list, state, onScrollEnd };
 }
 
+/** The comment page of a thread, as a route's build. */
+export function commentPage(threadId: CommentThreadId) {
+  return <CommentPage threadId={threadId} />;
+}
+
 /** The comment page of a thread: "评论(total)" and the paged rows. Its argument is the `CommentThreadId`. */
 export function CommentPage({ threadId }: { readonly threadId?: CommentThreadId }) {
   const route = useRoute();

@@ -19,7 +19,7 @@ import { FlexibleDetailBar } from '../../ui/views/flexible-detail-bar';
 import { TavioHero } from '../../ui/views/tavio-hero';
 import { CachedImage } from '../../ui/cached-image';
 import { CommentThreadPayload } from '../../core/repo/records/comment-thread-payload';
-import { CommentPage } from '../comments/comment-page';
+import { commentPage } from '../comments/comment-page';
 import { playlistInternalSearchRoute } from '../playlist-select/playlist-internal-search-page';
 import { openPlaylistSelection } from '../playlist-select/playlist-selection-page';
 
@@ -46,7 +46,6 @@ function titleBarBuilder(playlist: PlaylistDetail): (ratio: number) => ReactNode
 function PlaylistTitleBar({ playlist, ratio }: { readonly playlist: PlaylistDetail; readonly ratio: number }) {
   const strings = useStrings();
   const { isLandscape, secondaryNavigator } = useOrientationContext();
-  const routes = useMusicListRoutes();
   const navigator = useNavigator();
   return (
     <DetailTitleBar
@@ -101,7 +100,7 @@ function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail
     if (playlist.id === undefined) return;
     const payload = CommentThreadPayload.playlist(playlist);
     const threadId = { id: playlist.id, type: 'playlist' as const, payload: payload.ok ? payload.value : undefined };
-    void navigator.push({ settings: { name: 'comments', arguments: playlist.id }, build: () => <CommentPage threadId={threadId} /> });
+    void navigator.push({ settings: { name: 'comments', arguments: playlist.id }, build: () => commentPage(threadId) });
   };
   return (
     <DetailHeader
