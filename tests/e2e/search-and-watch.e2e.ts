@@ -67,7 +67,7 @@ test('search a name, play a found song, page through its comments, watch its vid
   await expect(mini).toContainText('夜之歌');
   await mini.getByRole('button', { name: /^夜之歌/ }).click();
   await expect(rootTop(page)).toHaveAttribute('data-route', '/playing');
-  await rootTop(page).getByRole('button', { name: '评论' }).click();
+  await rootTop(page).getByRole('button', { name: '评论', exact: true }).click();
   await expect(rootTop(page)).toHaveAttribute('data-route', 'comments');
 
   const comments = rootTop(page).getByRole('list', { name: '评论' });
