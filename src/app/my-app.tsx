@@ -1,8 +1,9 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { Box } from '../core/ports/box-store';
 import {
   musicIsFavoriteProvider,
   userFavoriteMusicListProvider,
+  userMusicCountProvider,
 } from '../core/repo/state/account-state-providers';
 import type { ReadableStore } from '../core/repo/state/readable-store';
 import { PictureLoadsContext } from '../ui/cached-image';
@@ -12,6 +13,7 @@ import { LinkLauncherContext } from '../ui/links/link-launcher-context';
 import { LocalDataContext } from '../ui/loader/local-data-context';
 import { StringsContext } from '../ui/messages/strings-context';
 import { S } from '../ui/messages/strings';
+import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { Navigator } from '../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../ui/navigator/navigator-types';
 import { useOrientation } from '../ui/orientation/use-orientation';
@@ -20,10 +22,9 @@ import { NoticeOverlay } from '../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../ui/notices/notice-overlay-host';
 import { Tavio } from '../ui/player/tavio';
 import { ServiceScope } from '../ui/service-scope/service-scope';
-import { MusicRepositoryContext } from '../ui/service-scope/music-repository-context';
 import { SearchPreferencesContext } from '../screens/search/search-history';
-import { MusicListRoutesContext } from '../ui/music-list/music-list-routes';
 import { PlayingRoutesContext } from '../ui/playing-list/playing-routes';
+import { AccountPagesContext, type AccountPagesServices } from '../screens/record/account-pages-context';
 import { albumDetailPage, playingRoutes, songListRoutes } from './screen-pages';
 import { IsLoginContext, LoginApiContext, UserAccountContext } from '../ui/state/account-context';
 import type { Settings } from '../ui/settings/settings';
@@ -115,16 +116,29 @@ function AccountScope({ services, children }: { readonly services: AppServices; 
   );
 }
 
-// What the screens read besides the account: the repository and the preference store.
+// What the screens open and read besides the account and the repository (the service scope gives that). A
+// test may give its own song-list pages and account pages from outside.
 function ScreenDataScope({ services, settings, children }: { readonly services: AppServices; readonly settings: Settings; readonly children: ReactNode }) {
+  const playing = useMemo(() => playingRoutes(services.repository), [services]);
+  const given = useContext(AccountPagesContext);
+  const made = useMemo<AccountPagesServices>(
+    // Reached on first use: the account's state providers are made only once somebody reads them.
+    () => ({
+      repository: services.repository,
+      musicCount: { get: () => userMusicCountProvider().get(), subscribe: (listener) => userMusicCountProvider().subscribe(listener) },
+    }),
+    [services],
+  );
+  const accountPages = given ?? made;
+  const listRoutes = useContext(MusicListRoutesContext) ?? songListRoutes;
   return (
-    <MusicRepositoryContext value={services.repository}>
-      <MusicListRoutesContext value={songListRoutes}>
-        <PlayingRoutesContext value={playingRoutes}>
+    <MusicListRoutesContext value={listRoutes}>
+      <PlayingRoutesContext value={playing}>
+        <AccountPagesContext value={accountPages}>
           <SearchPreferencesContext value={settings.preferences}>{children}</SearchPreferencesContext>
-        </PlayingRoutesContext>
-      </MusicListRoutesContext>
-    </MusicRepositoryContext>
+        </AccountPagesContext>
+      </PlayingRoutesContext>
+    </MusicListRoutesContext>
   );
 }
 

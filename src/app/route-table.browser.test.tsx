@@ -49,16 +49,10 @@ describe('the route table', () => {
     expect(rootRouteBuilder({ name, arguments: args }) !== undefined).toBe(route);
   });
 
-  it('opens a screen that is not built yet on the page that says "稍后再试", loaded when first opened', async () => {
-    render(
-      <ThemeProvider theme={createTheme()}>
-        <div style={{ height: 600 }}>
-          <Navigator routeBuilder={rootRouteBuilder} initialRoute="/leaderboard" browserBack={false} />
-        </div>
-      </ThemeProvider>,
-    );
+  it('has a page for places not built yet that says "稍后再试", loaded when first opened', async () => {
+    render(onePage(lazyScreen(() => import('../ui/page-frame/todo-page').then((m) => m.TodoPage))));
     expect(await screen.findByText('稍后再试')).toBeDefined();
-    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/leaderboard');
+    expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('/x');
     expect(await expectNoSeriousViolations(document.body)).toEqual([]);
   });
 

@@ -1,9 +1,6 @@
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteSettings, RouteSpec } from '../ui/navigator/navigator-types';
 
-/** The page of a screen that is not built yet. */
-export const TodoScreen: LazyScreen = lazyScreen(() => import('../ui/page-frame/todo-page').then((m) => m.TodoPage));
-
 // Each screen is a chunk of its own, so the first route does not carry the others.
 const MainPage: LazyScreen = lazyScreen(() => import('../screens/main/main-page').then((m) => m.MainPage));
 const LoginNavigator: LazyScreen = lazyScreen(() => import('../screens/login/login-navigator').then((m) => m.LoginNavigator));
@@ -15,17 +12,21 @@ const PlayingPage: LazyScreen = lazyScreen(() => import('../screens/playing/play
 const PagePlayingFm: LazyScreen = lazyScreen(() =>
   import('../screens/playing-fm/page-playing-fm').then((m) => m.PagePlayingFm),
 );
+const MyDjPage: LazyScreen = lazyScreen(() => import('../screens/my-dj/my-dj-page').then((m) => m.MyDjPage));
+const MyCollectionPage: LazyScreen = lazyScreen(() => import('../screens/collection/my-collection-page').then((m) => m.MyCollectionPage));
+const LeaderboardPage: LazyScreen = lazyScreen(() => import('../screens/leaderboard/leaderboard-page').then((m) => m.LeaderboardPage));
+const DailyPlaylistPage: LazyScreen = lazyScreen(() => import('../screens/daily/daily-playlist-page').then((m) => m.DailyPlaylistPage));
 const PageWelcome: LazyScreen = lazyScreen(() => import('../screens/welcome/page-welcome').then((m) => m.PageWelcome));
 
-/** The named routes, in the order of the application's route table. Screens not built yet open the todo page. */
+/** The named routes, in the order of the application's route table. */
 export const routes: Readonly<Record<string, LazyScreen>> = Object.freeze({
   '/': MainPage,
   '/login': LoginNavigator,
   '/playing': PlayingPage,
-  '/leaderboard': TodoScreen,
-  '/daily': TodoScreen,
-  '/mydj': TodoScreen,
-  '/my_collection': TodoScreen,
+  '/leaderboard': LeaderboardPage,
+  '/daily': DailyPlaylistPage,
+  '/mydj': MyDjPage,
+  '/my_collection': MyCollectionPage,
   '/setting': SettingPage,
   '/setting/theme': SettingThemePage,
   welcome: PageWelcome,

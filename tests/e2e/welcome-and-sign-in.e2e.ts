@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const welcome = (page: Page) => page.getByTestId('page-welcome');
-const tabs = (page: Page) => page.getByRole('tab');
+const tabs = (page: Page) => page.getByRole('tablist', { name: '主页' }).getByRole('tab');
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 
 async function openDrawer(page: Page) {

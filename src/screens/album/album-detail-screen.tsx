@@ -30,6 +30,7 @@ import { CollapsingAppBar } from '../../ui/views/collapsing-app-bar';
 import { FlexibleDetailBar } from '../../ui/views/flexible-detail-bar';
 import { TavioHero } from '../../ui/views/tavio-hero';
 import { readAlbumBody, type AlbumBody, type AlbumView } from './album-detail-body';
+import { CommentPage } from '../comments/comment-page';
 
 /** The page entry of an album, for callers that push it. */
 export function albumDetailRoute(albumId: number): RouteSpec {
@@ -178,7 +179,9 @@ function AlbumHeaderContent({ album }: { readonly album: AlbumView }) {
     <DetailHeader
       commentCount={album.commentCount}
       shareCount={album.shareCount}
-      onCommentTap={() => routes.openLater(navigator)}
+      onCommentTap={() =>
+        void navigator.push({ settings: { name: 'comments', arguments: album.id }, build: () => <CommentPage threadId={{ id: album.id, type: 'album' }} /> })
+      }
       onShareTap={share}
       onSelectionTap={() => routes.openLater(navigator)}
       content={

@@ -28,7 +28,7 @@ async function openDrawer() {
 describe('the portrait main page', () => {
   it('starts on "我的", switches to "发现", and its search action opens "search" on the root navigator', async () => {
     await mountShell({ skipWelcomePage: true });
-    const tabs = await screen.findAllByRole('tab');
+    const tabs = await within(await screen.findByRole('tablist', { name: '主页' })).findAllByRole('tab');
     expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
       ['我的', 'true'],
       ['发现', 'false'],

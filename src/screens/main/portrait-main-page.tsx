@@ -7,8 +7,10 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 import { BoxWithBottomPlayerController } from '../../ui/mini-player/box-with-bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
 import { MainNavigationDrawer } from './main-navigation-drawer';
-import { PendingContent } from './pending-content';
+import { MainPageDiscover } from '../discover/main-page-discover';
+import { MainPageMy } from '../my-music/main-page-my';
 import { searchPageRoute } from './search-page-route';
+import { TabPager } from './tab-pager';
 
 // The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
 const inPage = { position: 'absolute' } as const;
@@ -27,8 +29,8 @@ const tabSx = {
 
 /**
  * The portrait home page: a bar with the drawer's menu button, the two tabs "我的" and "发现" and the search
- * action, the tabs' content above the mini player, and the navigation drawer. Both tabs stay mounted; their
- * screens come with the home tabs, until then each says "稍后再试".
+ * action, the tabs' content above the mini player, and the navigation drawer. Both tabs stay mounted, each with
+ * its own scroll offset.
  */
 export function PortraitMainPage() {
   const strings = useStrings();
@@ -68,19 +70,7 @@ export function PortraitMainPage() {
             </IconButton>
           </Toolbar>
           <BoxWithBottomPlayerController>
-            {tabs.map((label, index) => (
-              <Box
-                key={label}
-                role="tabpanel"
-                id={`${id}-panel-${index}`}
-                aria-labelledby={`${id}-tab-${index}`}
-                hidden={tab !== index}
-                tabIndex={0}
-                sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-              >
-                <PendingContent />
-              </Box>
-            ))}
+            <TabPager id={id} selected={tab} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
           </BoxWithBottomPlayerController>
         </Box>
         {page !== null && (

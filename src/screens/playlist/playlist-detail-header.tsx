@@ -18,6 +18,10 @@ import { useUser } from '../../ui/state/use-user-account';
 import { FlexibleDetailBar } from '../../ui/views/flexible-detail-bar';
 import { TavioHero } from '../../ui/views/tavio-hero';
 import { CachedImage } from '../../ui/cached-image';
+import { CommentThreadPayload } from '../../core/repo/records/comment-thread-payload';
+import { CommentPage } from '../comments/comment-page';
+import { playlistInternalSearchRoute } from '../playlist-select/playlist-internal-search-page';
+import { openPlaylistSelection } from '../playlist-select/playlist-selection-page';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -53,7 +57,7 @@ function PlaylistTitleBar({ playlist, ratio }: { readonly playlist: PlaylistDeta
       actions={
         <>
           <Tooltip title="歌单内搜索">
-            <IconButton color="inherit" aria-label="歌单内搜索" onClick={() => routes.openLater(navigator)}>
+            <IconButton color="inherit" aria-label="歌单内搜索" onClick={() => void navigator.push(playlistInternalSearchRoute(playlist))}>
               <SearchIcon />
             </IconButton>
           </Tooltip>
@@ -91,13 +95,19 @@ function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail
   };
   const select = (): void => {
     if (playlist.tracks.length === 0) showToast(overlay, strings.noMusic);
-    else routes.openLater(navigator);
+    else openPlaylistSelection(navigator, { songs: playlist.tracks });
+  };
+  const openComments = (): void => {
+    if (playlist.id === undefined) return;
+    const payload = CommentThreadPayload.playlist(playlist);
+    const threadId = { id: playlist.id, type: 'playlist' as const, payload: payload.ok ? payload.value : undefined };
+    void navigator.push({ settings: { name: 'comments', arguments: playlist.id }, build: () => <CommentPage threadId={threadId} /> });
   };
   return (
     <DetailHeader
       commentCount={playlist.commentCount ?? 0}
       shareCount={playlist.shareCount ?? 0}
-      onCommentTap={() => routes.openLater(navigator)}
+      onCommentTap={openComments}
       onShareTap={share}
       onSelectionTap={select}
       content={

@@ -62,10 +62,10 @@ export interface MountedSongScreens {
   close(): void;
 }
 
-const routes = musicListRoutes(
-  () => <TodoPage />,
-  (albumId) => <AlbumDetailPage albumId={albumId} />,
-);
+const routes = musicListRoutes({
+  todo: () => <TodoPage />,
+  album: (albumId) => <AlbumDetailPage albumId={albumId} />,
+});
 
 /** Builds the application root as the splash page would, on a phone-sized portrait screen. */
 export async function mountSongScreens({ signedIn = false, realPlayer = false }: MountOptions = {}): Promise<MountedSongScreens> {

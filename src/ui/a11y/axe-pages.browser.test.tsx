@@ -5,9 +5,21 @@ import { page } from 'vitest/browser';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { rootRouteBuilder } from '../../app/route-table';
+import { TodoPage } from '../page-frame/todo-page';
 import { testAppServices } from '../../app/test-app-services';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixture';
+import { ArtistDetailPage } from '../../screens/artist/artist-detail-page';
+import { ScreenContexts } from '../../screens/artist/artist-screens-fixture';
+import { launchArtistDetailPage } from '../../screens/artist/launch-artist-detail-page';
+import { MyCollectionPage } from '../../screens/collection/my-collection-page';
+import { MyDjPage } from '../../screens/my-dj/my-dj-page';
+import { PlaylistEditPage } from '../../screens/playlist-edit/playlist-edit-page';
+import { PlaylistInternalSearchPage } from '../../screens/playlist-select/playlist-internal-search-page';
+import { PlaylistSelectionPage } from '../../screens/playlist-select/playlist-selection-page';
+import { RecordPage } from '../../screens/record/record-page';
+import { PlaylistCreatorDialog } from '../playlist-selector/playlist-creator-dialog';
+import { selectPlaylist } from '../playlist-selector/playlist-selector-dialog';
 import { SettingPage } from '../../screens/setting/setting-page';
 import { SettingThemePage } from '../../screens/setting/setting-theme-page';
 import type { NavigatorHandle, RouteBuilder } from '../navigator/navigator-types';
@@ -69,6 +81,13 @@ const openPhonePage = async () => {
   await screen.findByRole('textbox', { name: '手机号' });
 };
 
+/** The discover tab (portrait) or pane (landscape), once its recommended playlists are shown. */
+async function showDiscover(orientation: Orientation) {
+  if (orientation === 'portrait') await tap(await screen.findByRole('tab', { name: '发现' }));
+  else await tap((await screen.findAllByRole('button', { name: /发现/ })).at(0)!);
+  return screen.findByRole('list', { name: '推荐歌单' }, { timeout: 10_000 });
+}
+
 const rows: readonly PageRow[] = [
   { page: '欢迎页', welcome: true, show: () => screen.findByTestId('page-welcome') },
   {
@@ -125,7 +144,7 @@ const rows: readonly PageRow[] = [
       return screen.findByLabelText('密码', {}, { timeout: 5000 });
     },
   },
-  { page: '稍后再试页', open: (navigator) => void navigator.pushNamed('/playing'), show: () => within(topPage()).findByText('稍后再试') },
+  { page: '稍后再试页', open: (navigator) => void navigator.push({ build: () => <TodoPage /> }), show: () => within(topPage()).findByText('稍后再试') },
   {
     page: '加载遮罩',
     open: (navigator, overlay) => {
@@ -158,7 +177,83 @@ const rows: readonly PageRow[] = [
     },
     show: () => screen.findByRole('heading', { name: '设置' }),
   },
+  { page: '发现', show: showDiscover },
+  { page: '发现（已登录）', signedIn: true, show: showDiscover },
+  { page: '我的（已登录）', signedIn: true, show: () => screen.findByRole('region', { name: '收藏歌单' }, { timeout: 10_000 }) },
+  { page: '每日推荐（未登录）', open: (navigator) => void navigator.pushNamed('/daily'), show: () => screen.findByText('当前页面需要登陆') },
+  {
+    page: '每日推荐（已登录）',
+    signedIn: true,
+    open: (navigator) => void navigator.pushNamed('/daily'),
+    show: () => screen.findByRole('list', { name: '每日推荐歌曲' }, { timeout: 10_000 }),
+  },
+  {
+    page: '排行榜',
+    open: (navigator) => void navigator.pushNamed('/leaderboard'),
+    show: () => screen.findByRole('list', { name: '全球榜' }, { timeout: 10_000 }),
+  },
+  // The artist, playlist management, record, radio and collection screens, each pushed inside the contexts they
+  // need over services of their own.
+  ...managementRows(),
 ];
+
+type TestServices = Awaited<ReturnType<typeof testAppServices>>;
+
+const pushWith = (navigator: NavigatorHandle, build: (services: TestServices) => ReactNode | Promise<ReactNode>, signIn = false, kind: 'page' | 'dialog' = 'page') =>
+  void testAppServices().then(async (services) => {
+    if (signIn) await services.account.user.login('13800000001', 'lanke-pass');
+    const view = await build(services);
+    void navigator.push({ kind, label: kind === 'dialog' ? '新建歌单' : undefined, settings: { name: 'management' }, build: () => <ScreenContexts services={services}>{view}</ScreenContexts> });
+  });
+const dialogWith = (navigator: NavigatorHandle, open: (navigator: NavigatorHandle) => void) => pushWith(navigator, () => <DialogOpener open={open} />);
+const playlist = async (services: TestServices) => {
+  const detail = await services.repository.playlistDetail(5000103);
+  if (!detail.ok) throw detail.error;
+  return detail.value;
+};
+
+function managementRows(): PageRow[] {
+  return [
+    { page: '歌手页', open: (n) => pushWith(n, () => <ArtistDetailPage artistId={6001} />), show: () => screen.findByRole('tab', { name: /热门单曲/ }, { timeout: 15_000 }) },
+    {
+      page: '歌手选择对话框',
+      open: (n) => dialogWith(n, (d) => void launchArtistDetailPage(d, [{ id: 6001, name: '林间' }, { id: 0, name: '无名' }])),
+      show: () => screen.findByRole('dialog', { name: '请选择要查看的歌手' }, { timeout: 15_000 }),
+    },
+    { page: '收藏到歌单对话框（未登录）', open: (n) => dialogWith(n, (d) => void selectPlaylist(d)), show: () => screen.findByText('当前未登陆', {}, { timeout: 15_000 }) },
+    { page: '新建歌单对话框', open: (n) => pushWith(n, () => <PlaylistCreatorDialog />, false, 'dialog'), show: () => screen.findByRole('dialog', { name: '新建歌单' }, { timeout: 15_000 }) },
+    {
+      page: '多选页',
+      open: (n) => pushWith(n, async (services) => <PlaylistSelectionPage songs={(await playlist(services)).tracks} onDelete={async () => true} />),
+      show: () => screen.findByText('已选择0项', {}, { timeout: 15_000 }),
+    },
+    {
+      page: '歌单内搜索',
+      open: (n) => pushWith(n, async (services) => <PlaylistInternalSearchPage playlist={await playlist(services)} />),
+      show: () => screen.findByRole('searchbox', { name: '搜索歌单内歌曲' }, { timeout: 15_000 }),
+    },
+    {
+      page: '编辑歌单页',
+      open: (n) => pushWith(n, async (services) => <PlaylistEditPage playlist={await playlist(services)} />),
+      show: () => screen.findByText('编辑歌单信息', {}, { timeout: 15_000 }),
+    },
+    { page: '听歌排行', open: (n) => pushWith(n, () => <RecordPage userId={10001} />, true), show: () => screen.findByRole('list', { name: '最近一周' }, { timeout: 15_000 }) },
+    { page: '我的电台', open: (n) => pushWith(n, () => <MyDjPage />), show: () => screen.findByText('当前未登录', {}, { timeout: 15_000 }) },
+    { page: '我的收藏', open: (n) => pushWith(n, () => <MyCollectionPage />, true), show: () => screen.findByRole('tab', { name: '专辑' }, { timeout: 15_000 }) },
+  ];
+}
+
+/** A page that opens a dialog or a page once, on the navigator it stands in, as a tap on it would. */
+function DialogOpener({ open }: { readonly open: (navigator: NavigatorHandle) => void }) {
+  const navigator = useNavigator();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    open(navigator);
+  }, [navigator, open]);
+  return null;
+}
 
 /** The first page "/", which opens the row's page once on the root navigator, as a tap on it would. */
 function Opener({ open, children }: { readonly open: PageRow['open']; readonly children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Artist } from '../../core/repo/records/artist';
 import type { Music } from '../../core/repo/records/music';
+import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { NavigatorHandle } from '../navigator/navigator-types';
 
 /**
@@ -13,6 +14,10 @@ export interface MusicListRoutes {
   openArtists(navigator: NavigatorHandle, artists: readonly Artist[]): void;
   /** Asks for one of the listener's playlists; answers its id, or undefined when dismissed. */
   selectPlaylist(navigator: NavigatorHandle, song: Music): Promise<number | undefined>;
+  /** Opens the playlist editor for one of the listener's playlists. */
+  editPlaylist(navigator: NavigatorHandle, playlist: PlaylistDetail): void;
+  /** Opens a user's listening records. */
+  openRecords(navigator: NavigatorHandle, userId: number | undefined): void;
   /** Opens the "稍后再试" page in place of a page that is not built yet. */
   openLater(navigator: NavigatorHandle): void;
 }
@@ -26,25 +31,35 @@ export function useMusicListRoutes(): MusicListRoutes {
   return routes;
 }
 
-/**
- * The routes as built so far: the album page, the song's comment thread when given, and the "稍后再试" page
- * (`todoPage`) for the artist pages, the playlist picker and every other page that is not built yet.
- */
-export function musicListRoutes(
-  todoPage: () => ReactNode,
-  albumPage: (albumId: number) => ReactNode,
-  songComments?: (song: Music) => ReactNode,
-): MusicListRoutes {
+/** The pages the song list opens; the album page is given, every page not given opens the "稍后再试" page. */
+export interface MusicListPages {
+  readonly todo: () => ReactNode;
+  readonly album: (albumId: number) => ReactNode;
+  readonly songComments?: (song: Music) => ReactNode;
+  readonly artists?: (navigator: NavigatorHandle, artists: readonly Artist[]) => Promise<void>;
+  readonly selectPlaylist?: (navigator: NavigatorHandle) => Promise<number | undefined>;
+  readonly playlistEditor?: (playlist: PlaylistDetail) => ReactNode;
+  readonly records?: (userId: number | undefined) => ReactNode;
+}
+
+/** The routes as far as the pages are given. */
+export function musicListRoutes(pages: MusicListPages): MusicListRoutes {
+  const { todo: todoPage, album, songComments, artists, selectPlaylist, playlistEditor, records } = pages;
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
   return {
-    openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => albumPage(albumId) }),
+    openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => album(albumId) }),
     openComment: (navigator, song) =>
       void (songComments === undefined ? todo(navigator) : navigator.push({ settings: { name: 'comments', arguments: song.id }, build: () => songComments(song) })),
-    openArtists: (navigator) => void todo(navigator),
+    openArtists: (navigator, list) => void (artists === undefined ? todo(navigator) : artists(navigator, list)),
     selectPlaylist: async (navigator) => {
+      if (selectPlaylist !== undefined) return selectPlaylist(navigator);
       await todo(navigator);
       return undefined;
     },
+    editPlaylist: (navigator, playlist) =>
+      void (playlistEditor === undefined ? todo(navigator) : navigator.push({ settings: { name: 'playlist_edit' }, build: () => playlistEditor(playlist) })),
+    openRecords: (navigator, userId) =>
+      void (records === undefined ? todo(navigator) : navigator.push({ settings: { name: 'record', arguments: userId }, build: () => records(userId) })),
     openLater: (navigator) => void todo(navigator),
   };
 }

@@ -1,10 +1,22 @@
 import { createContext, useContext } from 'react';
 import type { MusicRepository } from '../../core/repo/repository/music-repository';
 
-/** What the song screens ask of the repository. */
+/** What the song screens and the home tabs ask of the repository. */
 export type SongScreensRepository = Pick<
   MusicRepository,
-  'playlistDetail' | 'songDetails' | 'playlistSubscribe' | 'playlistTracksEdit' | 'albumDetail' | 'print' | 'webHost'
+  | 'playlistDetail'
+  | 'songDetails'
+  | 'playlistSubscribe'
+  | 'playlistTracksEdit'
+  | 'albumDetail'
+  | 'print'
+  | 'webHost'
+  | 'personalizedPlaylist'
+  | 'personalizedNewSong'
+  | 'recommendSongs'
+  | 'topListDetail'
+  | 'getPersonalFmMusics'
+  | 'userPlaylist'
 >;
 
 /** The interface context's repository, given once at the application root; screens read it here. */

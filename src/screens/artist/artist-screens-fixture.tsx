@@ -1,0 +1,105 @@
+import { render } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { expect } from 'vitest';
+import { page } from 'vitest/browser';
+import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
+import { MyApp } from '../../app/my-app';
+import { testAppServices } from '../../app/test-app-services';
+import { TodoPage } from '../../ui/page-frame/todo-page';
+import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
+import { musicListRoutes, MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
+import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
+import { useNavigator } from '../../ui/navigator/use-navigator';
+import { PageFrame } from '../../ui/page-frame/page-frame';
+import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
+import { Settings, settingsKeys } from '../../ui/settings/settings';
+import { AlbumDetailPage } from '../album/album-detail-screen';
+import { simulatorControl, wait } from '../playlist/song-screens-fixture';
+import { AccountPagesContext } from '../record/account-pages-context';
+import { AccountStateProviders } from '../../core/repo/state/account-state-providers';
+
+// The application root over the simulator with the contexts the artist and playlist management screens need, a
+// home page that hands its navigator to the test, and a plain stand-in page for every other route name.
+
+function StandIn({ name }: { readonly name: string }) {
+  return (
+    <PageFrame title={name}>
+      <p>{`stand-in ${name}`}</p>
+    </PageFrame>
+  );
+}
+
+function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHandle) => void }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    onNavigator(navigator);
+  }, [navigator, onNavigator]);
+  return <PageFrame title="home">home</PageFrame>;
+}
+
+export interface MountedScreens {
+  readonly services: TestServices;
+  readonly navigator: NavigatorHandle;
+  close(): void;
+}
+
+const routes = musicListRoutes({
+  todo: () => <TodoPage />,
+  album: (albumId) => <AlbumDetailPage albumId={albumId} />,
+});
+
+type TestServices = Awaited<ReturnType<typeof testAppServices>>;
+
+/** The contexts the artist, playlist management, record and radio screens need, over the test services. */
+export function ScreenContexts({ services, children }: { readonly services: TestServices; readonly children: ReactNode }) {
+  const [musicCount] = useState(
+    () => new AccountStateProviders(services.account.user, { repository: services.repository, localData: services.localData }).userMusicCount,
+  );
+  return (
+    <MusicRepositoryContext value={services.repository}>
+      <AccountPagesContext value={{ repository: services.repository, musicCount }}>
+        <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+      </AccountPagesContext>
+    </MusicRepositoryContext>
+  );
+}
+
+export interface MountOptions {
+  readonly signedIn?: boolean;
+  readonly scenario?: string;
+}
+
+/** Builds the application root as the splash page would, on a phone-sized portrait screen. */
+export async function mountScreens({ signedIn = false, scenario }: MountOptions = {}): Promise<MountedScreens> {
+  await page.viewport(412, 915);
+  await simulatorControl('/__sim/reset', scenario === undefined ? {} : { scenario });
+  const services = await testAppServices();
+  if (signedIn) expect((await services.account.user.login('13800000001', 'lanke-pass')).ok).toBe(true);
+  const preferences = storagePreferenceStore(memoryStorage());
+  await preferences.set(settingsKeys.skipWelcomePage, true);
+  const settings = new Settings(preferences);
+  settings.themeMode = 'light';
+  let navigator: NavigatorHandle | undefined;
+  const routeBuilder: RouteBuilder = (s) =>
+    s.name === '/'
+      ? { settings: s, build: () => <Home onNavigator={(n) => (navigator = n)} /> }
+      : { settings: s, build: () => <StandIn name={s.name} /> };
+  const container = document.body.appendChild(document.createElement('div'));
+  container.style.height = '100vh';
+  const view = render(
+    <ScreenContexts services={services}>
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />
+    </ScreenContexts>,
+    { container },
+  );
+  await wait(() => expect(navigator).toBeDefined());
+  await simulatorControl('/__sim/log/reset', {});
+  return {
+    services,
+    navigator: navigator!,
+    close() {
+      view.unmount();
+      container.remove();
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+export interface TabPagerProps {
+  /** The element id stem shared with the tab buttons: panel i is `${id}-panel-${i}`, its tab `${id}-tab-${i}`. */
+  readonly id: string;
+  readonly selected: number;
+  readonly panels: readonly ReactNode[];
+}
+
+/**
+ * The tabs' content: every panel stays mounted (its loaded sections and state live on) and only the selected one
+ * shows. Each panel scrolls itself; its scroll offset is kept while hidden and put back when it shows again, since
+ * a hidden element has no layout to hold it.
+ */
+export function TabPager({ id, selected, panels }: TabPagerProps) {
+  return panels.map((panel, index) => (
+    <TabPanel key={index} id={id} index={index} shown={index === selected}>
+      {panel}
+    </TabPanel>
+  ));
+}
+
+interface TabPanelProps {
+  readonly id: string;
+  readonly index: number;
+  readonly shown: boolean;
+  readonly children: ReactNode;
+}
+
+function TabPanel({ id, index, shown, children }: TabPanelProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (shown && element !== null) element.scrollTop = offset.current;
+  }, [shown]);
+  return (
+    <Box
+      ref={ref}
+      role="tabpanel"
+      id={`${id}-panel-${index}`}
+      aria-labelledby={`${id}-tab-${index}`}
+      hidden={!shown}
+      tabIndex={0}
+      onScroll={(event) => {
+        if (shown) offset.current = event.currentTarget.scrollTop;
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
+import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
+import type { LocalDataAccess } from '../../ui/loader/local-data-context';
+
+/**
+ * The stored copy of the user's playlists: an empty list when none is stored (both groups then count 0 until
+ * the service answers); undefined when what is stored does not read, so that the fresh list is awaited instead.
+ */
+export async function readStoredUserPlaylists(localData: LocalDataAccess, userId: number): Promise<PlaylistDetail[] | undefined> {
+  const stored = await localData.read(LocalDataKeys.userPlaylist(userId));
+  if (stored === undefined || stored === null) return [];
+  if (!Array.isArray(stored)) return undefined;
+  const playlists: PlaylistDetail[] = [];
+  for (const item of stored) {
+    const read = PlaylistDetail.fromJson(item);
+    if (!read.ok) return undefined;
+    playlists.push(read.value);
+  }
+  return playlists;
+}
