@@ -4,16 +4,14 @@ import { lyricAnswer } from '../../server/simulator/catalogue/lyric-answer';
 import { defaultAccount } from '../../server/simulator/simulator-state';
 import { LyricContent } from '../../src/core/player/lyric/lyric-content';
 import { playerBoxKeys } from '../../src/core/player/model/player-box-keys';
-import { toMetadataList } from '../../src/core/player/records/music-metadata-conversion';
-import { MusicMetadata } from '../../src/core/player/records/music-metadata';
 import { PlayQueue } from '../../src/core/player/records/play-queue';
-import type { Music } from '../../src/core/repo/records/music';
-import { readPlayerBox, seedPlayerBox } from './support/app-storage';
+import { readPlayerBox } from './support/app-storage';
 import { expectMusicPlaying, mediaTitle, recordMediaElements } from './support/media-elements';
 import { resetSimulator, simulatorLog } from './support/simulator';
 
 // The now-playing roads: an album's song from search, its page from the mini player, the lyric in step with the
-// sound, a swipe, the playing-list sheet; and the personal radio refilling itself after its last song.
+// sound, a swipe, the playing-list sheet; and the personal radio from the discover tab, refilling itself after its
+// last song.
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -24,19 +22,6 @@ test.beforeEach(async ({ request }) => {
 const songs = catalogue().songs;
 const firstAlbum = catalogue().albums.get(30001)!;
 const songName = (id: number): string => songs.get(id)?.name ?? '';
-
-/** A catalogue song as the app's records hold it. */
-function musicOf(id: number): Music {
-  const song = songs.get(id)!;
-  const album = catalogue().albums.get(song.albumId)!;
-  return {
-    id,
-    name: song.name,
-    album: { id: album.id, name: album.name, picUrl: '' },
-    artists: song.artistIds.map((a) => ({ id: a, name: catalogue().artists.get(a)?.name ?? '' })),
-    mv: 0,
-  };
-}
 
 /** The layer of the root navigator's top entry. */
 const rootTop = (page: Page) => page.locator('[data-navigator="0"] > [data-route]').last();
@@ -151,7 +136,7 @@ test('an album song from search; now playing from the mini player: the lyric fol
   await expectMusicPlaying(page);
 });
 
-test('the personal radio, signed in, asks the service for more after its last song and plays on', async ({ page }) => {
+test('the personal radio, signed in, from the discover tab: after its last song it asks for more and plays on', async ({ page }) => {
   test.setTimeout(60_000);
   await recordMediaElements(page);
   await page.goto('/');
@@ -162,38 +147,39 @@ test('the personal radio, signed in, asks the service for more after its last so
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByLabel('密码').fill(defaultAccount.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 15_000 });
 
-  // No screen starts the radio yet (its entry is on the discover tab): the app is closed while the radio plays
-  // its last song, as the player keeps it, and started again.
-  const radio = [100011, 100012];
-  const queue: PlayQueue = { queueId: 'personal_fm', queueTitle: '私人FM', extras: {}, queue: toMetadataList(radio.map(musicOf)) };
-  await seedPlayerBox(page, {
-    [playerBoxKeys.queue]: PlayQueue.toMap(queue),
-    [playerBoxKeys.currentPlaying]: MusicMetadata.toMap(queue.queue[1]!),
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => mediaTitle(page)).toBe(songName(radio[1]!));
-
-  // The mini player of the radio opens the radio's page; its play button starts the last song.
-  await page.locator('[data-mini-player]').getByRole('button', { name: new RegExp(`^${songName(radio[1]!)}`) }).click();
+  // The discover tab's radio shortcut fetches the radio's songs once, plays the first and opens the radio page.
+  const radioRequests = async () => (await simulatorLog(page.request)).filter((e) => e.route === '/v1/radio/get').length;
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '私人FM' }).click();
   await expect(rootTop(page)).toHaveAttribute('data-route', '/playing_fm');
   await expect(rootTop(page).getByRole('heading', { name: '私人FM' })).toBeVisible();
-  const radioRequests = async () => (await simulatorLog(page.request)).filter((e) => e.route === '/v1/radio/get').length;
-  expect(await radioRequests()).toBe(0);
-  await rootTop(page).getByRole('button', { name: '播放', exact: true }).click();
+  await expectMusicPlaying(page);
+  expect(await radioRequests()).toBe(1);
+  const savedQueue = async (): Promise<string[]> => {
+    const saved = PlayQueue.fromMap(await readPlayerBox(page, playerBoxKeys.queue));
+    return saved.ok && saved.value.queueId === 'personal_fm' ? saved.value.queue.map((m) => m.mediaId) : [];
+  };
+  await expect.poll(async () => (await savedQueue()).length).toBeGreaterThan(0);
+  const fetched = await savedQueue();
+  expect(await mediaTitle(page)).toBe(songName(Number(fetched[0])));
+
+  // Skipped on to the last radio song, which is let play to its end.
+  for (const id of fetched.slice(1)) {
+    await rootTop(page).getByRole('button', { name: '下一曲' }).click();
+    await expect.poll(() => mediaTitle(page)).toBe(songName(Number(id)));
+  }
+  expect(await radioRequests()).toBe(1);
   await expectMusicPlaying(page);
 
   // At its end the radio asks for more once, grows the queue after the old songs and plays the first new one.
-  await expect.poll(radioRequests, { timeout: 20_000 }).toBe(1);
-  await expect.poll(() => mediaTitle(page), { timeout: 15_000 }).not.toBe(songName(radio[1]!));
-  const grown = PlayQueue.fromMap(await readPlayerBox(page, playerBoxKeys.queue));
-  if (!grown.ok) throw new Error(`the saved queue does not read: ${String(grown.error)}`);
-  const ids = grown.value.queue.map((m) => m.mediaId);
-  expect(ids.slice(0, 2)).toEqual(radio.map(String));
-  expect(ids.length).toBeGreaterThan(2);
-  expect(await mediaTitle(page)).toBe(songName(Number(ids[2])));
+  await expect.poll(radioRequests, { timeout: 20_000 }).toBe(2);
+  await expect.poll(async () => (await savedQueue()).length, { timeout: 15_000 }).toBeGreaterThan(fetched.length);
+  const grown = await savedQueue();
+  expect(grown.slice(0, fetched.length)).toEqual(fetched);
+  await expect.poll(() => mediaTitle(page), { timeout: 15_000 }).toBe(songName(Number(grown[fetched.length])));
   await expectMusicPlaying(page);
-  expect(await radioRequests()).toBe(1);
+  await expect(rootTop(page).getByRole('heading', { name: '私人FM' })).toBeVisible();
+  expect(await radioRequests()).toBe(2);
 });
