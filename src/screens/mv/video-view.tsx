@@ -10,17 +10,22 @@ export function VideoView({ fallbackAspectRatio }: { readonly fallbackAspectRati
   const box = useRef<HTMLDivElement>(null);
   const controller = model.videoPlayerController;
   // One element, shown by the page in front: the full-screen page takes it, and the inline player takes it back
-  // when it is in front again. A move within one task keeps the element playing.
+  // when it is in front again. A move within one task keeps the element playing; a menu or a dialog in front takes
+  // nothing, so the element stays where it is (a removed element would pause).
   const { isCurrent } = useRoute();
   useLayoutEffect(() => {
     const element = controller?.element;
     const host = box.current;
     if (element === undefined || host === null || !isCurrent) return;
     host.append(element);
-    return () => {
-      if (element.parentElement === host) element.remove();
-    };
   }, [controller, isCurrent]);
+  useLayoutEffect(() => {
+    const element = controller?.element;
+    const host = box.current;
+    return () => {
+      if (element !== undefined && element.parentElement === host) element.remove();
+    };
+  }, [controller]);
   const ratio = VideoValue.aspectRatio(snapshot.value, fallbackAspectRatio);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
