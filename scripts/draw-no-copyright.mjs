@@ -3,10 +3,9 @@
 // the shapes (RGBA), so it sits on the light and the dark theme; shapes are measured on a 48 by 48 grid and every
 // pixel is sampled 4 by 4 times.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng, sizeArgument } from './png-file.mjs';
 
-const size = Number(process.argv[2] ?? 160);
-if (!Number.isInteger(size) || size < 16 || size > 1024) throw new Error(`size must be an integer from 16 to 1024: ${process.argv[2]}`);
+const size = sizeArgument(process.argv[2], 160);
 const out = new URL('../public/assets/no_copy_right.png', import.meta.url);
 
 const ink = [0x9e, 0x9e, 0x9e];
@@ -45,34 +44,6 @@ for (let py = 0; py < size; py++) {
   rows.push(row);
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(size, 0);
-header.writeUInt32BE(size, 4);
-header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter choice, no interlace
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng(size, size, 4, rows);
 writeFileSync(out, png);
 console.log(`${out.pathname}: ${size}×${size}, ${png.length} bytes`);
