@@ -1,16 +1,17 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { getTimeStamp } from '../../core/repo/format/time-stamp';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { notImplemented, showToast } from '../../ui/notices/show-toast';
 import { AnimatedMvController } from './animated-mv-controller';
-import { AddBoxIcon, BackIcon, CheckBoxIcon, FullscreenExitIcon, MoreVertIcon, ShareIcon, ThumbUpIcon } from './mv-icons';
+import { AddBoxIcon, CheckBoxIcon, FullscreenExitIcon, MoreVertIcon, ShareIcon, ThumbUpIcon } from './mv-icons';
 import { ResolutionMenu } from './resolution-menu';
 import { subscribeOrUnSubscribeMv } from './subscribe-or-unsubscribe-mv';
 import { useSystemChrome } from './system-chrome';
 import { useVideoPlayer } from './video-model-context';
 import { VideoTimeSlider } from './video-time-slider';
+import { VideoTopBar } from './video-top-bar';
 import { VideoView } from './video-view';
 
 function FullScreenController() {
@@ -20,15 +21,12 @@ function FullScreenController() {
   const overlay = useNoticeOverlay();
   const chrome = useSystemChrome();
   const top = (
-    <Box sx={{ background: 'linear-gradient(rgba(0,0,0,0.87), rgba(0,0,0,0.12))' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#fff', backgroundImage: 'none' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56 }}>
-          <IconButton color="inherit" aria-label="返回" onClick={() => route.pop()} sx={{ width: 56, height: 56 }}>
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {model.detail.name ?? ''}
-          </Typography>
+    <VideoTopBar
+      background="linear-gradient(rgba(0,0,0,0.87), rgba(0,0,0,0.12))"
+      title={model.detail.name ?? ''}
+      onBack={() => route.pop()}
+      actions={
+        <>
           <IconButton color="inherit" aria-label="赞" onClick={() => showToast(overlay, 'TBD')}>
             <ThumbUpIcon />
           </IconButton>
@@ -41,9 +39,9 @@ function FullScreenController() {
           <IconButton color="inherit" aria-label="更多" onClick={() => notImplemented(overlay)}>
             <MoreVertIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-    </Box>
+        </>
+      }
+    />
   );
   const bottom = (
     <Box sx={{ background: 'linear-gradient(rgba(0,0,0,0.12), rgba(0,0,0,0.87))', color: '#fff', display: 'flex', alignItems: 'center', px: '8px', typography: 'body2' }}>

@@ -1,4 +1,4 @@
-import { AppBar, Box, Button, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getFormattedNumber } from '../../core/repo/format/formatted-number';
 import { getTimeStamp } from '../../core/repo/format/time-stamp';
@@ -19,7 +19,7 @@ import { buildCommentItem } from '../comments/comment-rows';
 import { AnimatedMvController } from './animated-mv-controller';
 import { FullScreenMvPlayer } from './full-screen-mv-player';
 import { HtmlVideoController } from './html-video-controller';
-import { AddBoxIcon, ArrowDropDownIcon, ArrowDropUpIcon, BackIcon, CheckBoxIcon, CommentIcon, FullscreenIcon, ShareIcon, ThumbUpIcon } from './mv-icons';
+import { AddBoxIcon, ArrowDropDownIcon, ArrowDropUpIcon, CheckBoxIcon, CommentIcon, FullscreenIcon, ShareIcon, ThumbUpIcon } from './mv-icons';
 import { ResolutionMenu } from './resolution-menu';
 import { subscribeOrUnSubscribeMv } from './subscribe-or-unsubscribe-mv';
 import { allOrientations, landscapeOrientations, useSystemChrome, type SystemChrome } from './system-chrome';
@@ -27,6 +27,7 @@ import { useVideoPlayer, VideoPlayerModelContext } from './video-model-context';
 import { VideoPlayerModel } from './video-player-model';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { VideoTimeSlider } from './video-time-slider';
+import { VideoTopBar } from './video-top-bar';
 import { VideoView } from './video-view';
 
 /** Whether the description is open: one flag for the whole app, so it carries over to the next video. */
@@ -54,18 +55,7 @@ function SimpleVideoController() {
   const navigator = useNavigator();
   const chrome = useSystemChrome();
   const top = (
-    <Box sx={{ background: 'linear-gradient(rgba(0,0,0,0.38), rgba(0,0,0,0.26), transparent)' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#fff', backgroundImage: 'none' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56 }}>
-          <IconButton color="inherit" aria-label="返回" onClick={() => route.pop()} sx={{ width: 56, height: 56 }}>
-            <BackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {model.detail.name ?? ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    </Box>
+    <VideoTopBar background="linear-gradient(rgba(0,0,0,0.38), rgba(0,0,0,0.26), transparent)" title={model.detail.name ?? ''} onBack={() => route.pop()} />
   );
   const bottom = (
     <Box sx={{ background: 'linear-gradient(transparent, rgba(0,0,0,0.26), rgba(0,0,0,0.38))', display: 'flex', alignItems: 'center', pl: '8px' }}>
