@@ -124,6 +124,19 @@ describe('the landscape main page', () => {
     expect(stackOf()).toEqual(stack);
   });
 
+  it('keeps the rail working when a page fails in render: the page shows a plain area, back leaves it', async () => {
+    await mountShell({ orientation: 'landscape', skipWelcomePage: true, broken: '/setting' });
+    await screen.findByRole('navigation', { name: '导航栏' });
+    await tap(rail().getByRole('button', { name: '设置' }));
+    const top = [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)!;
+    expect([stackOf(), top.querySelector('[data-failed-view]') !== null]).toEqual([['/', '/setting'], true]);
+    history.back();
+    await waitFor(() => expect(stackOf()).toEqual(['/']));
+    await tap(rail().getByRole('button', { name: '发现' }));
+    await nextFrame();
+    expect([selected(), stackOf(1)]).toEqual([['发现'], ['/', '/my_playlist', '/discover_cloud']]);
+  });
+
   it('opens the search page in the left pane, covering both panes', async () => {
     await mountShell({ orientation: 'landscape', skipWelcomePage: true });
     await screen.findByRole('navigation', { name: '导航栏' });

@@ -24,6 +24,14 @@ function StandIn({ name }: { readonly name: string }) {
   );
 }
 
+function Broken(): never {
+  throw new TypeError('this page cannot be drawn');
+}
+
+/** The shell's routes, with the page of `broken` (if given) failing in render. */
+export const shellRoutesWith = (broken?: string): RouteBuilder => (settings) =>
+  settings.name === broken ? { settings, build: () => <Broken /> } : shellRoutes(settings);
+
 export const shellRoutes: RouteBuilder = (settings) => {
   switch (settings.name) {
     case '/':
@@ -43,6 +51,8 @@ export interface MountOptions {
   readonly signedIn?: boolean;
   readonly skipWelcomePage?: boolean;
   readonly theme?: TavioLightTheme;
+  /** A route whose page fails in render. */
+  readonly broken?: string;
 }
 
 export async function resetSimulator(scenario?: string): Promise<void> {
@@ -55,7 +65,7 @@ export async function resetSimulator(scenario?: string): Promise<void> {
 }
 
 /** Builds the application root as the splash page would, after the account is ready. */
-export async function mountShell({ orientation = 'portrait', signedIn = false, skipWelcomePage, theme }: MountOptions = {}) {
+export async function mountShell({ orientation = 'portrait', signedIn = false, skipWelcomePage, theme, broken }: MountOptions = {}) {
   await (orientation === 'landscape' ? page.viewport(915, 412) : page.viewport(412, 915));
   const services = await testAppServices();
   if (signedIn) expect((await services.account.user.login('13800000001', 'lanke-pass')).ok).toBe(true);
@@ -67,7 +77,7 @@ export async function mountShell({ orientation = 'portrait', signedIn = false, s
   // As on the page, the root fills the viewport.
   render(
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={shellRoutes} />
+      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={broken === undefined ? shellRoutes : shellRoutesWith(broken)} />
     </div>,
   );
   return { services, settings, preferences };
