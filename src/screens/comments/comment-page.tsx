@@ -19,9 +19,17 @@ export function useCommentList(threadId: CommentThreadId) {
     list.loadMore();
   }, [list]);
   const state = useSyncExternalStore(list.subscribe, list.get, list.get);
-  const onScrollEnd = (element: HTMLElement): void =>
-    list.loadMore({ extentAfter: element.scrollHeight - element.scrollTop - element.clientHeight });
-  return { list, state, onScrollEnd };
+  // The scrolling box of the rows (it may appear after the first render, so this runs after every render): each
+  // time its scrolling ends, the next page loads when the end is near.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const handler = (): void => list.loadMore({ extentAfter: element.scrollHeight - element.scrollTop - element.clientHeight });
+    element.addEventListener('scrollend', handler);
+    return () => element.removeEventListener('scrollend', handler);
+  });
+  return { list, state, box };
 }
 
 /** The comment page of a thread, as a route's build. */
@@ -33,15 +41,7 @@ export function commentPage(threadId: CommentThreadId) {
 export function CommentPage({ threadId }: { readonly threadId?: CommentThreadId }) {
   const route = useRoute();
   const thread = threadId ?? (route.settings.arguments as CommentThreadId);
-  const { list, state, onScrollEnd } = useCommentList(thread);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const handler = (): void => onScrollEnd(element);
-    element.addEventListener('scrollend', handler);
-    return () => element.removeEventListener('scrollend', handler);
-  });
+  const { list, state, box } = useCommentList(thread);
   const rows = state.items;
   return (
     <PageFrame title={list.total === 0 ? '评论' : `评论(${list.total ?? 'null'})`} titleSpacing={0}>

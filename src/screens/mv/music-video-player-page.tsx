@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getFormattedNumber } from '../../core/repo/format/formatted-number';
 import { getTimeStamp } from '../../core/repo/format/time-stamp';
 import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
@@ -169,15 +169,7 @@ function ArtistSection() {
 
 /** The comment thread under the floors; the floors always precede it, so its status rows are the short ones. */
 function MvDetailList({ thread }: { readonly thread: CommentThreadId }) {
-  const { list, state, onScrollEnd } = useCommentList(thread);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const handler = (): void => onScrollEnd(element);
-    element.addEventListener('scrollend', handler);
-    return () => element.removeEventListener('scrollend', handler);
-  });
+  const { list, state, box } = useCommentList(thread);
   return (
     <Box ref={box} role="list" aria-label="视频详情" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div role="listitem"><InformationSection /></div>
