@@ -1,41 +1,21 @@
 import { render } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { testAppServices } from '../../app/test-app-services';
-import { TodoPage } from '../../ui/page-frame/todo-page';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import { musicListRoutes, MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
+import { MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
 import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useNavigator } from '../../ui/navigator/use-navigator';
-import { PageFrame } from '../../ui/page-frame/page-frame';
 import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { AlbumDetailPage } from '../album/album-detail-screen';
-import { simulatorControl, wait } from '../playlist/song-screens-fixture';
+import { Home, simulatorControl, StandIn, testMusicListRoutes, wait } from '../playlist/song-screens-fixture';
 import { AccountPagesContext } from '../record/account-pages-context';
 import { AccountStateProviders } from '../../core/repo/state/account-state-providers';
 
 // The application root over the simulator with the contexts the artist and playlist management screens need, a
 // home page that hands its navigator to the test, and a plain stand-in page for every other route name.
-
-function StandIn({ name }: { readonly name: string }) {
-  return (
-    <PageFrame title={name}>
-      <p>{`stand-in ${name}`}</p>
-    </PageFrame>
-  );
-}
-
-function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHandle) => void }) {
-  const navigator = useNavigator();
-  useEffect(() => {
-    onNavigator(navigator);
-  }, [navigator, onNavigator]);
-  return <PageFrame title="home">home</PageFrame>;
-}
 
 export interface MountedScreens {
   readonly services: TestServices;
@@ -43,10 +23,6 @@ export interface MountedScreens {
   close(): void;
 }
 
-const routes = musicListRoutes({
-  todo: () => <TodoPage />,
-  album: (albumId) => <AlbumDetailPage albumId={albumId} />,
-});
 
 type TestServices = Awaited<ReturnType<typeof testAppServices>>;
 
@@ -58,7 +34,7 @@ export function ScreenContexts({ services, children }: { readonly services: Test
   return (
     <MusicRepositoryContext value={services.repository}>
       <AccountPagesContext value={{ repository: services.repository, musicCount }}>
-        <MusicListRoutesContext value={routes}>{children}</MusicListRoutesContext>
+        <MusicListRoutesContext value={testMusicListRoutes}>{children}</MusicListRoutesContext>
       </AccountPagesContext>
     </MusicRepositoryContext>
   );

@@ -22,7 +22,8 @@ import { AlbumDetailPage } from '../album/album-detail-screen';
 
 export const wait = (check: () => void | Promise<void>, timeout = 15_000) => vi.waitFor(check, { timeout, interval: 20 });
 
-function StandIn({ name }: { readonly name: string }) {
+/** A plain page for a route name, so a test sees where a tap went. */
+export function StandIn({ name }: { readonly name: string }) {
   return (
     <PageFrame title={name}>
       <p>{`stand-in ${name}`}</p>
@@ -30,7 +31,8 @@ function StandIn({ name }: { readonly name: string }) {
   );
 }
 
-function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHandle) => void }) {
+/** A home page that hands its navigator to the test. */
+export function Home({ onNavigator }: { readonly onNavigator: (navigator: NavigatorHandle) => void }) {
   const navigator = useNavigator();
   useEffect(() => {
     onNavigator(navigator);
@@ -62,7 +64,8 @@ export interface MountedSongScreens {
   close(): void;
 }
 
-const routes = musicListRoutes({
+/** The song list's pages in tests: the album page, and the todo page for the rest. */
+export const testMusicListRoutes = musicListRoutes({
   todo: () => <TodoPage />,
   album: (albumId) => <AlbumDetailPage albumId={albumId} />,
 });
@@ -97,7 +100,7 @@ export async function mountSongScreens({ signedIn = false, realPlayer = false }:
   container.style.height = '100vh';
   const view = render(
     <MusicRepositoryContext value={services.repository}>
-      <MusicListRoutesContext value={routes}>
+      <MusicListRoutesContext value={testMusicListRoutes}>
         <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />
       </MusicListRoutesContext>
     </MusicRepositoryContext>,
