@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app/my-app';
 import { rootRouteBuilder } from '../../src/app/route-table';
 import { startApp } from '../../src/app/start-app';
-import { TodoPage } from '../../src/app/todo-page';
+import { TodoPage } from '../../src/ui/page-frame/todo-page';
 import { AlbumDetailPage } from '../../src/screens/album/album-detail-screen';
 import { openPlaylistDetail } from '../../src/screens/playlist/playlist-detail-screen';
 import { musicListRoutes, MusicListRoutesContext } from '../../src/ui/music-list/music-list-routes';
@@ -34,10 +34,10 @@ function BenchHome() {
 const routeBuilder: RouteBuilder = (settings) =>
   settings.name === '/' ? { settings, build: () => <BenchHome /> } : rootRouteBuilder(settings);
 
-const routes = musicListRoutes(
-  () => <TodoPage />,
-  (albumId) => <AlbumDetailPage albumId={albumId} />,
-);
+const routes = musicListRoutes({
+  todo: () => <TodoPage />,
+  album: (albumId) => <AlbumDetailPage albumId={albumId} />,
+});
 
 async function main(): Promise<void> {
   const audio = new Audio();

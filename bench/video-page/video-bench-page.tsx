@@ -4,7 +4,7 @@ import { MyApp } from '../../src/app/my-app';
 import { testAppServices } from '../../src/app/test-app-services';
 import { storagePreferenceStore } from '../../src/platform/web/storage-preference-store';
 import { SearchPreferencesContext } from '../../src/screens/search/search-history';
-import { VideoScreensRepositoryContext } from '../../src/screens/mv/video-screens-repository';
+import { MusicRepositoryContext } from '../../src/ui/service-scope/music-repository-context';
 import { videoScreensRoutes } from '../../src/screens/mv/video-screens-routes';
 import { Settings, settingsKeys } from '../../src/ui/settings/settings';
 
@@ -14,9 +14,9 @@ const preferences = storagePreferenceStore(memoryStorage());
 await preferences.set(settingsKeys.skipWelcomePage, true);
 const settings = new Settings(preferences);
 createRoot(document.getElementById('root')!).render(
-  <VideoScreensRepositoryContext value={services.repository}>
+  <MusicRepositoryContext value={services.repository}>
     <SearchPreferencesContext value={preferences}>
       <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={videoScreensRoutes} />
     </SearchPreferencesContext>
-  </VideoScreensRepositoryContext>,
+  </MusicRepositoryContext>,
 );
