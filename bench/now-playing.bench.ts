@@ -5,12 +5,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright';
+import { type Page } from 'playwright';
 import { build } from 'vite';
-import { startAppServer } from '../server/app/app-server';
-import { startSimulator } from '../server/simulator/start-simulator';
-import { serviceSettingsFromEnv } from '../src/platform/node/service-settings-env';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { withServedApp } from './support/with-served-app';
 
 const root = resolve(import.meta.dirname, '..');
 const frameWindowMs = Number(process.env.BENCH_FRAME_MS ?? 6000);
@@ -41,26 +38,14 @@ async function openBenchPage(page: Page, url: string): Promise<void> {
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lanke-bench-playing-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanke-bench-sim-'));
   try {
     await build({
       root,
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/now-playing/index.html') } },
     });
-    const base = serviceSettingsFromEnv();
-    const sim = await startSimulator({ port: 0, dataDir, settings: base });
-    const app = await startAppServer({
-      port: 0,
-      distDir: outDir,
-      settings: { ...base, upstream: sim.url, rsaPublicKey: sim.publicKeyPem },
-      mediaUpstream: sim.url,
-    });
-    const executablePath = findChromium();
-    if (executablePath === undefined) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    const url = `${app.url}/bench/now-playing/index.html`;
-    try {
+    await withServedApp(outDir, async ({ url: appUrl, browser }) => {
+      const url = `${appUrl}/bench/now-playing/index.html`;
       // The lag, on a phone-sized portrait page with the lyric shown.
       const lagContext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
       const lagPage = await lagContext.newPage();
@@ -127,13 +112,9 @@ async function main(): Promise<void> {
         `frame times at 4x CPU slowdown, disc turning and lyric scrolling (${times.length} frames): ` +
           `median ${ms(percentile(times, 50))}, 95th percentile ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))}`,
       );
-    } finally {
-      await browser.close();
-      await Promise.allSettled([app.close(), sim.close()]);
-    }
+    });
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -7,12 +7,9 @@
 import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type CDPSession, type Page } from 'playwright';
+import { devices, type CDPSession, type Page } from 'playwright';
 import { build } from 'vite';
-import { startAppServer } from '../server/app/app-server';
-import { startSimulator } from '../server/simulator/start-simulator';
-import { serviceSettingsFromEnv } from '../src/platform/node/service-settings-env';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { withServedApp } from './support/with-served-app';
 
 const root = resolve(import.meta.dirname, '..');
 const cpuSlowdown = 4;
@@ -95,7 +92,6 @@ async function closePlaylist(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lanke-bench-playlist-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanke-bench-sim-'));
   try {
     await build({
       root,
@@ -104,18 +100,12 @@ async function main(): Promise<void> {
     });
     // The app server serves the page at its root, as the application's own.
     renameSync(join(outDir, 'bench/playlist-page/index.html'), join(outDir, 'index.html'));
-    const base = serviceSettingsFromEnv();
-    const sim = await startSimulator({ port: 0, dataDir, settings: base });
-    const app = await startAppServer({ port: 0, distDir: outDir, settings: { ...base, upstream: sim.url, rsaPublicKey: sim.publicKeyPem }, mediaUpstream: sim.url });
-    const executablePath = findChromium();
-    if (executablePath === undefined) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    try {
+    await withServedApp(outDir, async ({ url: appUrl, browser }) => {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       await page.addInitScript(probes);
-      await page.goto(app.url);
+      await page.goto(appUrl);
       await page.getByRole('button', { name: '打开长歌单' }).waitFor({ timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -168,13 +158,9 @@ async function main(): Promise<void> {
           `${(heapAfterAll / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; ${(heapHalfway / 1e6).toFixed(1)} MB after ${reopenings / 2})`,
       );
       await context.close();
-    } finally {
-      await browser.close();
-      await Promise.allSettled([app.close(), sim.close()]);
-    }
+    });
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -5,12 +5,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright';
+import { devices } from 'playwright';
 import { build } from 'vite';
-import { startAppServer } from '../server/app/app-server';
-import { startSimulator } from '../server/simulator/start-simulator';
-import { serviceSettingsFromEnv } from '../src/platform/node/service-settings-env';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { withServedApp } from './support/with-served-app';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -73,7 +70,6 @@ function median(values: readonly number[]): number {
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lanke-bench-dist-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'lanke-bench-sim-'));
   try {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
@@ -90,18 +86,7 @@ async function main(): Promise<void> {
         `${chunks - beforeRoute.length} of ${chunks} chunks load later`,
     );
 
-    const base = serviceSettingsFromEnv();
-    const sim = await startSimulator({ port: 0, dataDir, settings: base });
-    const app = await startAppServer({
-      port: 0,
-      distDir: outDir,
-      settings: { ...base, upstream: sim.url, rsaPublicKey: sim.publicKeyPem },
-      mediaUpstream: sim.url,
-    });
-    const executablePath = findChromium();
-    if (executablePath === undefined) throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-    try {
+    await withServedApp(outDir, async ({ url: appUrl, browser }) => {
       const times: number[] = [];
       const initials: number[] = [];
       for (let run = 0; run < runs; run++) {
@@ -115,7 +100,7 @@ async function main(): Promise<void> {
         // The moment the first route's entry is in the page and the splash is gone, in the page's own clock.
         // (Given as text: functions compiled here may carry helpers that the page does not have.)
         await page.addInitScript(firstRouteProbe);
-        await page.goto(app.url);
+        await page.goto(appUrl);
         // Unnamed arrows only: the compiler adds a naming helper to named ones, which the page lacks.
         await page.waitForFunction(() => (globalThis as { firstRouteAt?: number }).firstRouteAt !== undefined);
         times.push(await page.evaluate(() => (globalThis as { firstRouteAt?: number }).firstRouteAt ?? Number.NaN));
@@ -126,13 +111,9 @@ async function main(): Promise<void> {
           `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`,
       );
       if (initials.length > 0) console.log(`splash wait ("React initial in"): median ${ms(median(initials))}`);
-    } finally {
-      await browser.close();
-      await Promise.allSettled([app.close(), sim.close()]);
-    }
+    });
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
