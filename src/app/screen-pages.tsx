@@ -43,7 +43,7 @@ export const songListRoutes: MusicListRoutes = musicListRoutes({
   songComments: songCommentPage,
   artists: openArtists,
   selectPlaylist,
-  playlistEditor: (playlist) => <PlaylistEditPage playlist={playlist} />,
+  playlistEditor: (playlist, onChange) => <PlaylistEditPage playlist={playlist} onChange={onChange} />,
   records: (userId) => <RecordPage userId={userId} />,
 });
 

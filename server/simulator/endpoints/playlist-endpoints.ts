@@ -100,6 +100,8 @@ export function registerPlaylistEndpoints(): void {
     );
   }
 
+  registerRoute('/playlist/update', signedIn((request, context, userId) => renamePlaylist(request.params, scopeOf(context), userId)));
+
   registerRoute('/playlist/manipulate/tracks', signedIn((request, context, userId) => editTracks(request.params, scopeOf(context), userId)));
 
   registerRoute('/personalized/playlist', (_request, context) => {
@@ -169,6 +171,23 @@ export function registerPlaylistEndpoints(): void {
 
   registerRoute('/toplist/detail', (_request, context) => ({ body: toplistDetailAnswer(scopeOf(context)) }));
   registerRoute('/toplist', (_request, context) => ({ body: toplistAnswer(scopeOf(context)) }));
+}
+
+/** The longest playlist name the service takes. */
+const playlistNameLimit = 40;
+
+// Renames a playlist that the signed-in user made and sets its description when one is sent; the liked-songs list,
+// charts and other people's playlists are refused.
+function renamePlaylist(params: JsonObject, scope: AnswerScope, userId: number): RouteAnswer {
+  const { name, desc } = params;
+  if (typeof name !== 'string' || name.trim() === '') return refusal(400, '歌单名不能为空');
+  if ([...name.trim()].length > playlistNameLimit) return refusal(400, '歌单名过长');
+  if (desc !== undefined && desc !== null && typeof desc !== 'string') return refusal(400, '参数错误');
+  const playlist = scope.run.playlist(intParam(params, 'id', -1));
+  if (playlist === undefined) return refusal(404, '歌单不存在');
+  if (playlist.creatorId !== userId || playlist.specialType !== 0) return refusal(401, '没有权限');
+  scope.run.putPlaylist({ ...playlist, name: name.trim(), description: typeof desc === 'string' ? desc : playlist.description });
+  return answer({});
 }
 
 // Adds songs to or removes them from a playlist of the signed-in user; the liked-songs list follows the likes.

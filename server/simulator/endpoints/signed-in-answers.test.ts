@@ -54,6 +54,7 @@ describe('sign-in required', () => {
     ['/playlist/create', { name: 'x' }],
     ['/playlist/subscribe', { id: '5000101', t: '1' }],
     ['/playlist/tracks', { op: 'add', pid: '5000003', tracks: '100002' }],
+    ['/playlist/update', { id: '5000003', name: 'x', desc: '' }],
     ['/album/sublist', {}],
     ['/artist/sublist', {}],
     ['/dj/sublist', {}],
@@ -120,6 +121,37 @@ describe('changes of a signed-in user last until a reset', () => {
 
     await control(sim.url, 'POST', '/__sim/reset', {});
     expect((await call('/playlist/detail', { id })).status).toBe(404);
+  });
+
+  it('the owner renames a playlist and sets its description; the detail and the user\'s list show both', async () => {
+    const session = await signIn();
+    const renamed = await call('/playlist/update', { id: '5000003', name: ' 夜里的歌 ', desc: '睡前听' }, session);
+    expect([renamed.status, renamed.body.code]).toEqual([200, 200]);
+    const detail = (await call('/playlist/detail', { id: '5000003' })).body.playlist as Body;
+    expect([detail.name, detail.description]).toEqual(['夜里的歌', '睡前听']);
+    const mine = (await call('/user/playlist', { uid: '10001' }, session)).body.playlist as { id: number; name: string }[];
+    expect(mine.find((p) => p.id === 5000003)?.name).toBe('夜里的歌');
+  });
+
+  it.each([
+    ['an empty name', { id: '5000003', name: ' ', desc: '' }, 400],
+    ['a name of 41 characters', { id: '5000003', name: '歌'.repeat(41), desc: '' }, 400],
+    ['an unknown playlist', { id: '5999999', name: '新名字', desc: '' }, 404],
+    ['another user\'s playlist', { id: '5000101', name: '新名字', desc: '' }, 401],
+    ['the liked-songs list', { id: '5000001', name: '新名字', desc: '' }, 401],
+  ])('a rename of %s is refused and changes nothing', async (_, params, code) => {
+    const session = await signIn();
+    const before = (await call('/playlist/detail', { id: params.id })).body.playlist as Body | undefined;
+    const refused = await call('/playlist/update', params, session);
+    expect([refused.status, refused.body.code]).toEqual([code, code]);
+    expect(((await call('/playlist/detail', { id: params.id })).body.playlist as Body | undefined)?.name).toBe(before?.name);
+  });
+
+  it('a name of 40 characters is taken; the other account cannot rename it', async () => {
+    const name = '歌'.repeat(40);
+    expect((await call('/playlist/update', { id: '5000003', name, desc: '' }, await signIn())).status).toBe(200);
+    expect((await call('/playlist/update', { id: '5000003', name: '夜航船的', desc: '' }, await signIn('13800000002', 'lanke-pass-2'))).status).toBe(401);
+    expect(((await call('/playlist/detail', { id: '5000003' })).body.playlist as Body).name).toBe(name);
   });
 
   it('the personal radio gives new songs at each call, and starts over after a reset', async () => {

@@ -127,6 +127,7 @@ const sweepParams: Record<string, Record<string, string>> = {
   '/playlist/subscribe': { id: '5000103', t: '1' },
   '/playlist/subscribers': { id: '5000101' },
   '/playlist/tracks': { op: 'add', pid: '5000003', tracks: '100002' },
+  '/playlist/update': { id: '5000003', name: '通勤路上', desc: '' },
   '/playmode/intelligence/list': { id: '100001', pid: '5000003' },
   '/program/recommend': { type: '2001' },
   '/recommend/resource': {},

@@ -260,6 +260,14 @@ const rows: Array<[string, Row]> = [
     },
   ],
   [
+    'our "/playlist/update": id, name and description in that order, no os cookie',
+    {
+      path: '/playlist/update', params: { id: '5000003', name: '夜曲', desc: '' },
+      url: `https://${host}/weapi/playlist/update`, ua: 'any', cookie: '', wrapping: 'weapi',
+      json: `{"id":"5000003","name":"夜曲","desc":"",${noCsrf}}`,
+    },
+  ],
+  [
     'linuxapi: the Linux user agent whatever the ua',
     {
       path: '/lyric', params: { id: '5' }, url: `https://${host}/api/linux/forward`, ua: 'linux',
@@ -376,6 +384,7 @@ describe('endpoint rows, cookies and refusals', () => {
       const { sent } = await call(path, params);
       expect(sent, path).toHaveLength(1);
     }
-    expect(handles.size).toBe(123);
+    // The service's 123 rows and our own "/playlist/update".
+    expect(handles.size).toBe(124);
   });
 });

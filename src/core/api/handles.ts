@@ -74,6 +74,7 @@ import {
   playlist_subscribe,
   playlist_subscribers,
   playlist_tracks,
+  playlist_update,
 } from './module/playlist';
 import { playmode_intelligence_list } from './module/playmode';
 import { recommend_resource, recommend_songs } from './module/recommend';
@@ -112,7 +113,10 @@ import {
 import { video_detail, video_group, video_sub, video_url } from './module/video';
 import { weblog } from './module/weblog';
 
-/** The endpoint table: each of the service client's 123 paths to its handler, in this order. */
+/**
+ * The endpoint table: each of the service client's 124 paths to its handler, in this order: the service's 123 and
+ * our own "/playlist/update", which the playlist editor saves with.
+ */
 export const handles: ReadonlyMap<string, Handler> = new Map<string, Handler>([
   ['/album/newest', album_newest],
   ['/album/sublist', album_sublist],
@@ -191,6 +195,7 @@ export const handles: ReadonlyMap<string, Handler> = new Map<string, Handler>([
   ['/playlist/subscribe', playlist_subscribe],
   ['/playlist/subscribers', playlist_subscribers],
   ['/playlist/tracks', playlist_tracks],
+  ['/playlist/update', playlist_update],
   ['/playmode/intelligence/list', playmode_intelligence_list],
   ['/program/recommend', program_recommend],
   ['/recommend/resource', recommend_resource],

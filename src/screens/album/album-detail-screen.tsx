@@ -16,7 +16,7 @@ import { ArrowBackIcon, CloseIcon } from '../../ui/music-list/music-list-icons';
 import { MusicListHeader, musicListHeaderHeight } from '../../ui/music-list/music-list-header';
 import { useMusicListRoutes } from '../../ui/music-list/music-list-routes';
 import { defaultTrailingBuilder, indexedLeadingBuilder } from '../../ui/music-list/music-tile-builders';
-import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
+import { defaultOnTap, MusicTileConfiguration, useMusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
 import { VirtualMusicList } from '../../ui/music-list/virtual-music-list';
 import type { RouteSpec } from '../../ui/navigator/navigator-types';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -31,6 +31,7 @@ import { FlexibleDetailBar } from '../../ui/views/flexible-detail-bar';
 import { TavioHero } from '../../ui/views/tavio-hero';
 import { readAlbumBody, type AlbumBody, type AlbumView } from './album-detail-body';
 import { commentPage } from '../comments/comment-page';
+import { openPlaylistSelection } from '../playlist-select/playlist-selection-page';
 
 /** The page entry of an album, for callers that push it. */
 export function albumDetailRoute(albumId: number): RouteSpec {
@@ -166,6 +167,7 @@ function AlbumHeaderContent({ album }: { readonly album: AlbumView }) {
   const overlay = useNoticeOverlay();
   const routes = useMusicListRoutes();
   const navigator = useNavigator();
+  const { songs } = useMusicTileConfiguration();
   const artistNames = album.artists.map((a) => a.name ?? '');
   const share = (): void => {
     const content = strings.albumShareContent(artistNames.join(','), album.name, String(album.id), String(UserDetailExt.userId(user) ?? 'null'));
@@ -183,7 +185,7 @@ function AlbumHeaderContent({ album }: { readonly album: AlbumView }) {
         void navigator.push({ settings: { name: 'comments', arguments: album.id }, build: () => commentPage({ id: album.id, type: 'album' }) })
       }
       onShareTap={share}
-      onSelectionTap={() => routes.openLater(navigator)}
+      onSelectionTap={() => openPlaylistSelection(navigator, { songs })}
       content={
         <Box sx={{ display: 'flex', height: 150, my: '16px', flexShrink: 0 }}>
           <Box sx={{ width: 32, flexShrink: 0 }} />

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { simulatorControl, wait } from '../playlist/song-screens-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
 import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
 import { playlistEditRoute } from './playlist-edit-page';
 
 // The playlist editor over the application root and the simulator.
@@ -25,19 +26,50 @@ async function openEditor() {
   return { names, navigator };
 }
 
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+const createdNames = () =>
+  [...within(screen.getByRole('tabpanel')).getByRole('region', { name: '创建歌单' }).querySelectorAll('li [data-playlist-id] p')].map((p) => p.textContent);
+
 describe('the playlist editor', () => {
+  it('renames from the row menu of "我的": the editor, the row and the playlist page show the new name', async () => {
+    await resetSimulator();
+    await mountShell({ signedIn: true, skipWelcomePage: true });
+    await wait(() => expect(createdNames()).toContain('通勤路上'), 10_000);
+    await tap(screen.getByRole('button', { name: '通勤路上 更多' }));
+    await tap(await screen.findByRole('menuitem', { name: '编辑歌单信息' }));
+    await tap(await screen.findByRole('button', { name: /名称/ }));
+    const field = await screen.findByRole('textbox', { name: '歌单名称' });
+    act(() => fireEvent.change(field, { target: { value: '夜里的歌' } }));
+    await tap(screen.getByRole('button', { name: '保存' }));
+    await wait(() => expect(stackOf()).toEqual(['/', 'playlist_edit']));
+    expect(screen.getByRole('button', { name: /名称/ }).textContent).toBe('名称夜里的歌');
+    const updates = (await simulatorRequests()).filter((entry) => entry.route === '/playlist/update');
+    expect(updates.map((entry) => JSON.parse(entry.decodedText ?? '{}') as unknown)).toMatchObject([{ id: '5000003', name: '夜里的歌' }]);
+
+    await tap(screen.getByRole('button', { name: '返回' }));
+    await wait(() => expect(stackOf()).toEqual(['/']));
+    expect(createdNames()).toContain('夜里的歌');
+    expect(createdNames()).not.toContain('通勤路上');
+    await tap(screen.getByRole('button', { name: /^夜里的歌 \d+首$/ }));
+    // The page shows the record it was opened with, then the service's copy, which carries the new name too.
+    await wait(async () => expect((await simulatorRequests()).map((entry) => entry.route)).toContain('/v3/playlist/detail'));
+    await wait(() => expect(screen.getByRole('heading', { level: 2, name: '夜里的歌' })).toBeTruthy());
+    expect(screen.queryByRole('heading', { level: 2, name: '通勤路上' })).toBeNull();
+  });
+
   it.each([
-    ['the service refuses', {}],
-    ['the request fails', { '/playlist/update': { status: 500 } }],
-  ])('keeps the old name when %s', async (_, faults) => {
+    ['the service refuses', { code: 400 }],
+    ['the service fails', { status: 500, code: 500 }],
+    ['the connection drops', { drop: true }],
+  ])('keeps the old name when %s', async (_, fault) => {
     const { names, navigator } = await openEditor();
-    await simulatorControl('/__sim/config', { faults: { '/playlist/update': { code: 400 }, ...faults } });
+    await simulatorControl('/__sim/config', { faults: { '/playlist/update': fault } });
     act(() => fireEvent.click(screen.getByRole('button', { name: /名称/ })));
     const field = await screen.findByRole('textbox', { name: '歌单名称' });
     expect((field as HTMLInputElement).value).toBe('通勤路上');
     act(() => fireEvent.change(field, { target: { value: '新的名字' } }));
     act(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
-    await screen.findByText('修改失败');
+    await screen.findByText('修改失败', {}, { timeout: 5000 });
     expect(names).toEqual(['新的名字', '通勤路上']);
     expect(navigator.entries().at(-1)?.name).toBe('playlist_name_edit');
     expect((field as HTMLInputElement).value).toBe('新的名字');

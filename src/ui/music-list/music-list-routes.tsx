@@ -14,8 +14,11 @@ export interface MusicListRoutes {
   openArtists(navigator: NavigatorHandle, artists: readonly Artist[]): void;
   /** Asks for one of the listener's playlists; answers its id, or undefined when dismissed. */
   selectPlaylist(navigator: NavigatorHandle, song: Music): Promise<number | undefined>;
-  /** Opens the playlist editor for one of the listener's playlists. */
-  editPlaylist(navigator: NavigatorHandle, playlist: PlaylistDetail): void;
+  /**
+   * Opens the playlist editor for one of the listener's playlists; `onChange` hears each change of the record (the
+   * new name when a save is sent, the old one again when it fails).
+   */
+  editPlaylist(navigator: NavigatorHandle, playlist: PlaylistDetail, onChange?: (playlist: PlaylistDetail) => void): void;
   /** Opens a user's listening records. */
   openRecords(navigator: NavigatorHandle, userId: number | undefined): void;
   /** Opens the "稍后再试" page in place of a page that is not built yet. */
@@ -38,7 +41,7 @@ export interface MusicListPages {
   readonly songComments?: (song: Music) => ReactNode;
   readonly artists?: (navigator: NavigatorHandle, artists: readonly Artist[]) => Promise<void>;
   readonly selectPlaylist?: (navigator: NavigatorHandle) => Promise<number | undefined>;
-  readonly playlistEditor?: (playlist: PlaylistDetail) => ReactNode;
+  readonly playlistEditor?: (playlist: PlaylistDetail, onChange?: (playlist: PlaylistDetail) => void) => ReactNode;
   readonly records?: (userId: number | undefined) => ReactNode;
 }
 
@@ -56,8 +59,10 @@ export function musicListRoutes(pages: MusicListPages): MusicListRoutes {
       await todo(navigator);
       return undefined;
     },
-    editPlaylist: (navigator, playlist) =>
-      void (playlistEditor === undefined ? todo(navigator) : navigator.push({ settings: { name: 'playlist_edit' }, build: () => playlistEditor(playlist) })),
+    editPlaylist: (navigator, playlist, onChange) =>
+      void (playlistEditor === undefined
+        ? todo(navigator)
+        : navigator.push({ settings: { name: 'playlist_edit' }, build: () => playlistEditor(playlist, onChange) })),
     openRecords: (navigator, userId) =>
       void (records === undefined ? todo(navigator) : navigator.push({ settings: { name: 'record', arguments: userId }, build: () => records(userId) })),
     openLater: (navigator) => void todo(navigator),

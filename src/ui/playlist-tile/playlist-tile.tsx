@@ -1,4 +1,5 @@
 import { Box, ButtonBase, IconButton, MenuItem, MenuList, SvgIcon, Typography } from '@mui/material';
+import { useState } from 'react';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { CachedImage } from '../cached-image';
 import { useMusicListRoutes } from '../music-list/music-list-routes';
@@ -31,10 +32,13 @@ const menuEntries: ReadonlyArray<readonly [PlaylistAction, string]> = [
  * opens the playlist on the orientation's secondary navigator. A playlist without a name or an id is a fault of
  * its caller: the row fails to build, and the nearest error boundary shows it.
  */
-export function PlaylistTile({ playlist, enableMore, open }: PlaylistTileProps) {
+export function PlaylistTile({ playlist: given, enableMore, open }: PlaylistTileProps) {
   const { secondaryNavigator } = useOrientationContext();
   const overlay = useNoticeOverlay();
   const routes = useMusicListRoutes();
+  // The record as the editor last changed it, while the caller still shows the record it was made from.
+  const [edited, setEdited] = useState<{ readonly from: PlaylistDetail; readonly to: PlaylistDetail }>();
+  const playlist = edited?.from === given ? edited.to : given;
   if (playlist.id === undefined || playlist.name === undefined) throw new Error('PlaylistTile: a playlist without id or name');
   const openMenu = async (anchor: HTMLElement) => {
     const action = await secondaryNavigator.push<PlaylistAction>({
@@ -45,7 +49,7 @@ export function PlaylistTile({ playlist, enableMore, open }: PlaylistTileProps) 
       build: buildPlaylistMenu,
     });
     // Sharing and deleting change nothing yet.
-    if (action === 'edit') routes.editPlaylist(secondaryNavigator, playlist);
+    if (action === 'edit') routes.editPlaylist(secondaryNavigator, playlist, (to) => setEdited({ from: given, to }));
     else if (action !== undefined) notImplemented(overlay);
   };
   return (

@@ -47,3 +47,15 @@ export const playlist_tracks: Handler = async (context, params, cookies) =>
     { op: given(params, 'op'), pid: given(params, 'pid'), trackIds: `[${text(params, 'tracks')}]` },
     cookies,
   );
+
+/**
+ * Our own row, beside the service's table: renames a playlist and sets its description, the request the playlist
+ * editor saves with. Built like its siblings: a weapi POST to the playlist family's path for the change.
+ */
+export const playlist_update: Handler = async (context, params, cookies) =>
+  weapi(
+    context,
+    '/weapi/playlist/update',
+    { id: given(params, 'id'), name: given(params, 'name'), desc: given(params, 'desc') },
+    cookies,
+  );

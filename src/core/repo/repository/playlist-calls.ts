@@ -32,11 +32,11 @@ export async function createPlaylist(core: RepositoryCore, name: string): Promis
 }
 
 /**
- * Changes a playlist's name and description. The endpoint table holds no such endpoint, so this answers false
- * until the service's request for it is known.
+ * Changes a playlist's name and description; true when the service took the change. A playlist without a
+ * description sends the empty text, never the text "null" that an absent value would become.
  */
 export async function updatePlaylist(core: RepositoryCore, playlist: PlaylistDetail): Promise<boolean> {
-  const params = { id: playlist.id, name: playlist.name, desc: playlist.description };
+  const params = { id: playlist.id, name: playlist.name, desc: playlist.description ?? '' };
   return succeeded(await core.doRequest('/playlist/update', params));
 }
 

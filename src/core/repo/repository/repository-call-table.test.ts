@@ -62,6 +62,7 @@ const table: Array<[string, Call, string, Record<string, string>]> = [
   ['userPlaylist', (r) => r.userPlaylist(9), '/user/playlist', { offset: '0', uid: '9', limit: '1000' }],
   ['createPlaylist', (r) => r.createPlaylist('新歌单'), '/playlist/create', { name: '新歌单', privacy: 'null' }],
   ['updatePlaylist', (r) => r.updatePlaylist(playlist), '/playlist/update', { id: '31', name: '夜曲', desc: '深夜' }],
+  ['updatePlaylist without a description', (r) => r.updatePlaylist({ ...playlist, description: undefined }), '/playlist/update', { id: '31', name: '夜曲', desc: '' }],
   ['playlistSubscribe', (r) => r.playlistSubscribe(5, true), '/playlist/subscribe', { id: '5', t: '1' }],
   ['playlistSubscribe off', (r) => r.playlistSubscribe(5, false), '/playlist/subscribe', { id: '5', t: '2' }],
   ['playlistTracksEdit add', (r) => r.playlistTracksEdit(PlaylistOperation.add, 5, [1, 2]), '/playlist/tracks', { op: 'add', pid: '5', tracks: '1,2' }],
@@ -103,8 +104,8 @@ describe('repository calls', () => {
     expect(sent).toMatchObject([{ path: '/login/cellphone', params: { phone: '13800000001', password: 'pass word' } }]);
   });
 
-  it('every endpoint is in the endpoint table, except the playlist update it lacks', () => {
+  it('every endpoint is in the endpoint table', () => {
     const missing = [...new Set([...table.map((row) => row[2]), '/login/cellphone'])].filter((path) => !handles.has(path));
-    expect(missing).toEqual(['/playlist/update']);
+    expect(missing).toEqual([]);
   });
 });

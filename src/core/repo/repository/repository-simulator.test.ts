@@ -116,11 +116,16 @@ describe('reading the catalogue', () => {
     expect(await repository.lyric(100007)).toBeUndefined();
   });
 
-  it('answers false for a playlist update, which has no endpoint', async () => {
+  it('renames an own playlist signed in; signed out or on another user\'s playlist it answers false', async () => {
     const repository = newRepository();
-    const playlist = await repository.playlistDetail(5000101);
-    if (!playlist.ok) throw new Error('no playlist');
-    expect(await repository.updatePlaylist(playlist.value)).toBe(false);
-    expect(printed.some((line) => line.startsWith('request error : 404 not found'))).toBe(true);
+    const own = await repository.playlistDetail(5000003);
+    const other = await repository.playlistDetail(5000101);
+    if (!own.ok || !other.ok) throw new Error('no playlist');
+    expect(await repository.updatePlaylist({ ...own.value, name: '改过的名字' })).toBe(false);
+    await repository.login('13800000001', 'lanke-pass');
+    expect(await repository.updatePlaylist({ ...other.value, name: '改过的名字' })).toBe(false);
+    expect(await repository.updatePlaylist({ ...own.value, name: '改过的名字' })).toBe(true);
+    const renamed = await repository.playlistDetail(5000003);
+    expect(renamed.ok && [renamed.value.name, renamed.value.description]).toEqual(['改过的名字', own.value.description ?? '']);
   });
 });
