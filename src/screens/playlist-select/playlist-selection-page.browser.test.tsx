@@ -4,6 +4,7 @@ import type { Music } from '../../core/repo/records/music';
 import { addSongsToPlaylist, selectPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
 import { simulatorRequests, wait } from '../playlist/song-screens-fixture';
 import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { albumDetailRoute } from '../album/album-detail-screen';
 import { openPlaylistSelection } from './playlist-selection-page';
 
 // The add-to-playlist and new-playlist dialogs and the multi-select page, over the application root and the
@@ -140,6 +141,22 @@ describe('the multi-select page', () => {
     expect(screen.getByRole('button', { name: '取消全选' })).toBeTruthy();
     choose(songs.slice(0, 1));
     expect(screen.getByRole('button', { name: '全选' })).toBeTruthy();
+  });
+
+  it('opens from the album page\'s "多选" over the album\'s songs, in their order, without "删除"', async () => {
+    mounted = await mountScreens();
+    const { navigator, services } = mounted;
+    const body = await services.repository.albumDetail(30001);
+    if (!body.ok) throw new Error('no album');
+    const names = (body.value.songs as Array<{ name: string }>).map((song) => song.name);
+    expect(names.length).toBeGreaterThan(1);
+    act(() => void navigator.push(albumDetailRoute(30001)));
+    const selectAction = await screen.findByRole('button', { name: '多选' }, { timeout: 10_000 });
+    act(() => fireEvent.click(selectAction));
+    await screen.findByText('已选择0项');
+    expect(navigator.entries().at(-1)?.name).toBe('playlist_selection');
+    expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(names);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
   it('adds the chosen songs to a playlist and reports how many', async () => {
