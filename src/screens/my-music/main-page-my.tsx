@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { Loader } from '../../ui/loader/loader';
 import { useLocalData } from '../../ui/loader/local-data-context';
+import { useRefreshWhenShownAgain } from '../../ui/loader/use-refresh-when-shown-again';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useRootNavigator } from '../../ui/navigator/use-navigator';
 import { PlaylistTile } from '../../ui/playlist-tile/playlist-tile';
@@ -110,6 +111,7 @@ const openPlaylist = (navigator: NavigatorHandle, playlist: PlaylistDetail) => {
 };
 
 function PlaylistGroupList({ playlists, userId }: { readonly playlists: readonly PlaylistDetail[]; readonly userId: number }) {
+  useRefreshWhenShownAgain();
   const { created, favorite } = useMemo(() => groupPlaylists(playlists, userId), [playlists, userId]);
   return (
     <Box sx={{ px: 2 }}>

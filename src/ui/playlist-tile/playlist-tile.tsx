@@ -1,5 +1,5 @@
 import { Box, ButtonBase, IconButton, MenuItem, MenuList, SvgIcon, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { CachedImage } from '../cached-image';
 import { useMusicListRoutes } from '../music-list/music-list-routes';
@@ -36,8 +36,13 @@ export function PlaylistTile({ playlist: given, enableMore, open }: PlaylistTile
   const { secondaryNavigator } = useOrientationContext();
   const overlay = useNoticeOverlay();
   const routes = useMusicListRoutes();
-  // The record as the editor last changed it, while the caller still shows the record it was made from.
+  // The record as the editor last changed it, while the caller still hands the record it was changed from; a newer
+  // record of the caller (its list loaded again) takes over.
   const [edited, setEdited] = useState<{ readonly from: PlaylistDetail; readonly to: PlaylistDetail }>();
+  const latest = useRef(given);
+  useEffect(() => {
+    latest.current = given;
+  }, [given]);
   const playlist = edited?.from === given ? edited.to : given;
   if (playlist.id === undefined || playlist.name === undefined) throw new Error('PlaylistTile: a playlist without id or name');
   const openMenu = async (anchor: HTMLElement) => {
@@ -49,7 +54,7 @@ export function PlaylistTile({ playlist: given, enableMore, open }: PlaylistTile
       build: buildPlaylistMenu,
     });
     // Sharing and deleting change nothing yet.
-    if (action === 'edit') routes.editPlaylist(secondaryNavigator, playlist, (to) => setEdited({ from: given, to }));
+    if (action === 'edit') routes.editPlaylist(secondaryNavigator, playlist, (to) => setEdited({ from: latest.current, to }));
     else if (action !== undefined) notImplemented(overlay);
   };
   return (
