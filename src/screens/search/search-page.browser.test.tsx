@@ -69,6 +69,24 @@ describe('the search page', () => {
     await expectNoSeriousViolations(document.body, [themeRedContrast]);
   });
 
+  it.each([
+    ['歌手', '白鹭乐队', 'artist', 6002],
+    ['歌单', '清晨的咖啡', 'playlist', 5000101],
+  ])('a result of the %s tab opens its page', async (tab, name, route, id) => {
+    const { field } = await openSearch();
+    submit(field, name);
+    const tabs = await screen.findByRole('tablist', { name: '搜索结果' });
+    fireEvent.click(within(tabs).getByRole('tab', { name: tab }));
+    const panel = await screen.findByRole('tabpanel', { name: tab });
+    fireEvent.click(await within(panel).findByRole('button', { name: new RegExp(`^${name}`) }));
+    const top = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)?.dataset.route;
+    await wait(() => expect(top()).toBe(route));
+    // The page asks the service for the tapped result: the artist's id is in its path, the playlist's in its body.
+    const asked = async () =>
+      route === 'artist' ? (await logged(`/v1/artist/${id}`)).length > 0 : (await logged('/v3/playlist/detail')).some((e) => Number(e.params?.id) === id);
+    await wait(async () => expect(await asked()).toBe(true));
+  });
+
   it('history "a, b, a" reads a, b and survives a reload', async () => {
     const { field, storage, unmount } = await openSearch();
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -5,11 +5,12 @@ import type { JsonObject } from '../../core/repo/records/json-object';
 import { mapJsonToMusic } from '../../core/repo/repository/map-json-to-music';
 import { CachedImage } from '../../ui/cached-image';
 import { useNavigator } from '../../ui/navigator/use-navigator';
-import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
-import { notImplemented } from '../../ui/notices/show-toast';
 import { usePlayer } from '../../ui/state/use-player';
 import { AlbumTile } from '../../ui/views/album-tile';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
+import { isSafeId } from '../../ui/music-list/icon-more';
+import { artistDetailRoute } from '../artist/launch-artist-detail-page';
+import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
 import { albumResultSubtitle, playlistResultLine } from './search-result-tabs';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -75,13 +76,17 @@ export function VideoTile({ video }: { readonly video: JsonObject }) {
   );
 }
 
-/** An artist result; "已入驻" marks one with an account. Id 0 takes no taps. */
+/**
+ * An artist result; "已入驻" marks one with an account; a tap opens the artist's page. An id that is no safe
+ * positive integer (0 among them) takes no taps.
+ */
 export function ArtistTile({ artist }: { readonly artist: JsonObject }) {
-  const overlay = useNoticeOverlay();
+  const navigator = useNavigator();
+  const id = artist.id;
   return (
     <ButtonBase
-      disabled={artist.id === 0}
-      onClick={() => notImplemented(overlay)}
+      disabled={!isSafeId(id)}
+      onClick={() => isSafeId(id) && void navigator.push(artistDetailRoute(id))}
       sx={{ display: 'flex', width: '100%', height: 64, justifyContent: 'flex-start', pr: '8px' }}
     >
       <Box sx={{ p: '4px' }}>
@@ -102,10 +107,12 @@ export function AlbumResultRow({ album }: { readonly album: JsonObject }) {
   return <AlbumTile album={album} subtitle={albumResultSubtitle} />;
 }
 
+/** A playlist result; a tap opens the playlist's page, which loads it (the result is no full record to show first). */
 export function PlaylistResultRow({ playlist }: { readonly playlist: JsonObject }) {
-  const overlay = useNoticeOverlay();
+  const navigator = useNavigator();
+  const id = playlist.id;
   return (
-    <ButtonBase onClick={() => notImplemented(overlay)} sx={{ display: 'flex', width: '100%', height: 64, justifyContent: 'flex-start', textAlign: 'start' }}>
+    <ButtonBase disabled={!isSafeId(id)} onClick={() => isSafeId(id) && void openPlaylistDetail(navigator, id)} sx={{ display: 'flex', width: '100%', height: 64, justifyContent: 'flex-start', textAlign: 'start' }}>
       <Box sx={{ p: '4px' }}>
         <Picture url={playlist.coverImgUrl} width={56} height={56} radius={4} />
       </Box>
