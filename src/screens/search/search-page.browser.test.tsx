@@ -18,6 +18,9 @@ async function logged(prefix: string): Promise<LogEntry[]> {
 
 const wait = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 10_000, interval: 50 });
 
+/** The route name of the root navigator's top entry. */
+const topRoute = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)?.dataset.route;
+
 beforeEach(() => resetSimulator());
 afterEach(cleanup);
 
@@ -79,8 +82,7 @@ describe('the search page', () => {
     fireEvent.click(within(tabs).getByRole('tab', { name: tab }));
     const panel = await screen.findByRole('tabpanel', { name: tab });
     fireEvent.click(await within(panel).findByRole('button', { name: new RegExp(`^${name}`) }));
-    const top = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)?.dataset.route;
-    await wait(() => expect(top()).toBe(route));
+    await wait(() => expect(topRoute()).toBe(route));
     // The page asks the service for the tapped result: the artist's id is in its path, the playlist's in its body.
     const asked = async () =>
       route === 'artist' ? (await logged(`/v1/artist/${id}`)).length > 0 : (await logged('/v3/playlist/detail')).some((e) => Number(e.params?.id) === id);
