@@ -33,11 +33,24 @@ export async function createPlaylist(core: RepositoryCore, name: string): Promis
 
 /**
  * Changes a playlist's name and description; true when the service took the change. A playlist without a
- * description sends the empty text, never the text "null" that an absent value would become.
+ * description sends the empty text, never the text "null" that an absent value would become. Once taken, the
+ * stored copy of the playlist (if any) takes them too, so the playlist page never shows the old name again.
  */
 export async function updatePlaylist(core: RepositoryCore, playlist: PlaylistDetail): Promise<boolean> {
   const params = { id: playlist.id, name: playlist.name, desc: playlist.description ?? '' };
-  return succeeded(await core.doRequest('/playlist/update', params));
+  const updated = succeeded(await core.doRequest('/playlist/update', params));
+  if (updated && playlist.id !== undefined) await updateStoredCopy(core, playlist.id, playlist);
+  return updated;
+}
+
+// A stored copy that cannot be read or written is left as it is: the service's answer replaces it later.
+async function updateStoredCopy(core: RepositoryCore, id: number, changed: PlaylistDetail): Promise<void> {
+  try {
+    const stored = await core.localData().getPlaylistDetail(id);
+    if (stored !== undefined) await core.localData().updatePlaylistDetail({ ...stored, name: changed.name, description: changed.description });
+  } catch (error) {
+    core.print(`stored playlist ${id} not updated: ${errorText(error)}`);
+  }
 }
 
 export async function playlistSubscribe(core: RepositoryCore, id: number, subscribe: boolean): Promise<boolean> {

@@ -128,4 +128,17 @@ describe('reading the catalogue', () => {
     const renamed = await repository.playlistDetail(5000003);
     expect(renamed.ok && [renamed.value.name, renamed.value.description]).toEqual(['改过的名字', own.value.description ?? '']);
   });
+
+  it('a rename the service takes updates the stored copy; a refused one leaves it', async () => {
+    const repository = newRepository();
+    await repository.login('13800000001', 'lanke-pass');
+    const own = await repository.playlistDetail(5000003);
+    if (!own.ok) throw new Error('no playlist');
+    await localData.updatePlaylistDetail(own.value);
+    expect(await repository.updatePlaylist({ ...own.value, name: '', description: '不该存下' })).toBe(false);
+    expect((await localData.getPlaylistDetail(5000003))?.name).toBe(own.value.name);
+    expect(await repository.updatePlaylist({ ...own.value, name: '存下的名字', description: '新的描述' })).toBe(true);
+    const stored = await localData.getPlaylistDetail(5000003);
+    expect([stored?.name, stored?.description, stored?.tracks.length]).toEqual(['存下的名字', '新的描述', own.value.tracks.length]);
+  });
 });
