@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Music } from '../../core/repo/records/music';
+import { loaderOverlayTimeLimit } from '../../ui/notices/show-loader-overlay';
 import { addSongsToPlaylist, selectPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
 import { simulatorRequests, wait } from '../playlist/song-screens-fixture';
 import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
@@ -132,6 +133,22 @@ describe('the multi-select page', () => {
     await screen.findByText('删除失败');
     expect(screen.getAllByRole('checkbox')).toHaveLength(songs.length);
     expect(screen.getByText('已选择2项')).toBeTruthy();
+  });
+
+  it('shows "删除失败" when the delete outlasts the loader overlay, and keeps songs and choice', async () => {
+    const songs = await openWith(() => new Promise<boolean>(() => {}));
+    choose(songs.slice(0, 1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => fireEvent.click(screen.getByRole('button', { name: '删除' })));
+      expect(screen.queryByText('删除失败')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(loaderOverlayTimeLimit));
+    } finally {
+      vi.useRealTimers();
+    }
+    await screen.findByText('删除失败');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(songs.length);
+    expect(screen.getByText('已选择1项')).toBeTruthy();
   });
 
   it('sets "取消全选" once every song is chosen and "全选" again when one is let go', async () => {
