@@ -77,14 +77,17 @@ describe('the playlist editor', () => {
     await wait(() => expect(screen.getByRole('button', { name: /名称/ }).textContent).toBe('名称通勤路上'));
   });
 
-  it('takes 40 characters of a name and empties the field with the close icon', async () => {
-    await openEditor();
+  it('takes 40 characters of a name, empties the field with the close icon, and an empty name is refused', async () => {
+    const { names } = await openEditor();
     act(() => fireEvent.click(screen.getByRole('button', { name: /名称/ })));
     const field = (await screen.findByRole('textbox', { name: '歌单名称' })) as HTMLInputElement;
     act(() => fireEvent.change(field, { target: { value: 'a'.repeat(41) } }));
     expect(field.value).toHaveLength(40);
     act(() => fireEvent.click(screen.getByRole('button', { name: '清空' })));
     expect(field.value).toBe('');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await screen.findByText('修改失败', {}, { timeout: 5000 });
+    expect(names).toEqual(['', '通勤路上']);
   });
 
   it.each(['更换封面', '标签', '描述'])('answers "Not implemented" for %s and opens nothing', async (row) => {
