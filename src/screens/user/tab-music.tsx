@@ -21,7 +21,7 @@ export function TabMusic({ profile }: { readonly profile: UserProfile }) {
   const repository = useMusicRepository();
   const localData = useLocalData();
   const { userId } = profile;
-  const [cachedValue] = useState(() => (isSafeId(userId) ? readStoredUserPlaylists(localData, userId, undefined) : undefined));
+  const [cachedValue] = useState(() => (isSafeId(userId) ? readStoredUserPlaylists(localData, userId, false) : undefined));
   const fetch = async (): Promise<Result<PlaylistDetail[]>> => (isSafeId(userId) ? repository.userPlaylist(userId) : failure('无法读取该用户的歌单'));
   return <Loader<PlaylistDetail[]> cachedValue={cachedValue} fetch={fetch} builder={playlistsBuilder(profile)} />;
 }
