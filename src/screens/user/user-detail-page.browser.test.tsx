@@ -1,23 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import { testAppServices } from '../../app/test-app-services';
 import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { UserDetail } from '../../core/repo/records/user-detail';
-import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { CommentPage } from '../comments/comment-page';
 import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
 import { songThread } from '../mv/video-screens-routes';
 import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
-import { Home, simulatorControl, simulatorRequests, StandIn, wait } from '../playlist/song-screens-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
 import { noSuchUserText, UserDetailPage, userDetailRoute } from './user-detail-page';
+import { mountUserScreens, type UserScreensServices } from './user-screens-fixture';
 
-type Services = Awaited<ReturnType<typeof testAppServices>>;
+type Services = UserScreensServices;
 
 beforeEach(() => resetSimulator());
 afterEach(cleanup);
@@ -28,28 +23,6 @@ const topPage = () => [...document.querySelectorAll<HTMLElement>('[data-navigato
 const listNames = (name: string) =>
   [...within(topPage()).getByRole('list', { name }).querySelectorAll('[data-playlist-id] p')].map((p) => p.textContent);
 const requestsTo = async (route: string) => (await simulatorRequests()).filter((entry) => entry.route === route).length;
-
-/** The application root with a home page that hands its navigator to the test; the root's own song-list pages. */
-async function mountRoot(signedIn = false): Promise<{ services: Services; navigator: NavigatorHandle }> {
-  await page.viewport(412, 915);
-  const services = await testAppServices();
-  if (signedIn) expect((await services.account.user.login('13800000001', 'lanke-pass')).ok).toBe(true);
-  const preferences = storagePreferenceStore(memoryStorage());
-  await preferences.set(settingsKeys.skipWelcomePage, true);
-  const settings = new Settings(preferences);
-  settings.themeMode = 'light';
-  let navigator: NavigatorHandle | undefined;
-  const routeBuilder: RouteBuilder = (s) =>
-    s.name === '/' ? { settings: s, build: () => <Home onNavigator={(n) => (navigator = n)} /> } : { settings: s, build: () => <StandIn name={s.name} /> };
-  render(
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <MyApp settings={settings} playerBox={memoryBox('player')} services={services} routeBuilder={routeBuilder} />
-    </div>,
-  );
-  await wait(() => expect(navigator).toBeDefined());
-  await simulatorControl('/__sim/log/reset', {});
-  return { services, navigator: navigator! };
-}
 
 /** The service's own answers for a user, as the page must show them; the repository has stored both once this answers. */
 async function serviceUser(services: Services, userId: number): Promise<{ detail: UserDetail; created: string[]; collected: string[] }> {
@@ -106,7 +79,7 @@ describe('the user page', () => {
   });
 
   it('shows the stored detail and playlists first, then the fresh ones, each stored once however often it renders', async () => {
-    const { services, navigator } = await mountRoot(true);
+    const { services, navigator } = await mountUserScreens(true);
     const creator = await creatorOf(services, 5000103);
     const expected = await serviceUser(services, creator.userId);
     const stored = await services.localData.read(LocalDataKeys.userDetail(creator.userId));
@@ -134,7 +107,7 @@ describe('the user page', () => {
   });
 
   it('offline, a user seen before shows the stored detail and playlists, and no failed view', async () => {
-    const { services, navigator } = await mountRoot(true);
+    const { services, navigator } = await mountUserScreens(true);
     const creator = await creatorOf(services, 5000103);
     const expected = await serviceUser(services, creator.userId);
     await simulatorControl('/__sim/config', { faults: { [`/v1/user/detail/${creator.userId}`]: { drop: true }, '/user/playlist': { drop: true } } });
@@ -148,7 +121,7 @@ describe('the user page', () => {
   });
 
   it('without a stored detail a failed load shows the failed view, whose retry loads the page', async () => {
-    const { services, navigator } = await mountRoot(true);
+    const { services, navigator } = await mountUserScreens(true);
     const creator = await creatorOf(services, 5000103);
     await simulatorControl('/__sim/config', { faults: { [`/v1/user/detail/${creator.userId}`]: { drop: true } } });
     void navigator.push(userDetailRoute(creator.userId));
@@ -159,7 +132,7 @@ describe('the user page', () => {
   });
 
   it.each([undefined, 0, -3, 2 ** 53])('for the id %s reads and asks nothing, and shows its failure', async (userId) => {
-    const { services, navigator } = await mountRoot();
+    const { services, navigator } = await mountUserScreens();
     const reads = vi.spyOn(services.localData, 'read');
     void navigator.push({ settings: { name: 'user_detail' }, build: () => <UserDetailPage userId={userId} /> });
     await onTop((top) => top.getByText(noSuchUserText));
@@ -168,7 +141,7 @@ describe('the user page', () => {
   });
 
   it('its title bar shows the nickname only past half collapse', async () => {
-    const { services, navigator } = await mountRoot();
+    const { services, navigator } = await mountUserScreens();
     const creator = await creatorOf(services, 5000103);
     void navigator.push(userDetailRoute(creator.userId));
     await heading(creator.nickname);
@@ -191,7 +164,7 @@ describe('the user page', () => {
 
 describe('the entries to the user page', () => {
   it('the creator row of a playlist opens the creator\'s page, signed out', async () => {
-    const { services, navigator } = await mountRoot();
+    const { services, navigator } = await mountUserScreens();
     const creator = await creatorOf(services, 5000103);
     void openPlaylistDetail(navigator, 5000103);
     await tap(await onTop((top) => top.getByRole('button', { name: `创建者 ${creator.nickname}` })));
@@ -204,7 +177,7 @@ describe('the entries to the user page', () => {
   });
 
   it('a commenter\'s avatar opens the commenter\'s page', async () => {
-    const { navigator } = await mountRoot(true);
+    const { navigator } = await mountUserScreens(true);
     void navigator.push({ settings: { name: 'comments' }, build: () => <CommentPage threadId={songThread} /> });
     const avatar = (await onTop((top) => top.getAllByRole('button', { name: /的主页$/ })))[0]!;
     const nickname = avatar.getAttribute('aria-label')!.replace(/的主页$/, '');
