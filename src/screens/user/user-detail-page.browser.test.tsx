@@ -56,6 +56,7 @@ describe('the user page', () => {
     const expected = await serviceUser(services, userId);
     const { profile } = expected.detail;
     expect(expected.created.length * expected.collected.length).toBeGreaterThan(0);
+    await simulatorControl('/__sim/log/reset', {});
     await tap(await within(screen.getByRole('tabpanel')).findByRole('button', { name: `${profile.nickname} Lv.${expected.detail.level}` }));
     await wait(() => expect(stackOf()).toEqual(['/', 'user_detail']));
     await heading(profile.nickname!);
@@ -66,6 +67,7 @@ describe('the user page', () => {
     expect(listNames('收藏的歌单')).toEqual(expected.collected);
     expect(within(topPage()).getByRole('heading', { name: `收藏的歌单(${expected.collected.length})` })).toBeTruthy();
     expect(within(topPage()).getByText(`共被收藏${profile.playlistBeSubscribedCount}次`)).toBeTruthy();
+    expect((await simulatorRequests()).map((entry) => entry.route)).toEqual([`/v1/user/detail/${userId}`, '/user/playlist']);
 
     await simulatorControl('/__sim/log/reset', {});
     await tap(within(topPage()).getByRole('tab', { name: '关于TA' }));
@@ -129,6 +131,17 @@ describe('the user page', () => {
     await simulatorControl('/__sim/config', { faults: { [`/v1/user/detail/${creator.userId}`]: null } });
     await tap(retry);
     await heading(creator.nickname);
+  });
+
+  it('a detail without nickname shows the failed view in place of the page, and the app goes on', async () => {
+    const { services, navigator } = await mountUserScreens();
+    const creator = await creatorOf(services, 5000103);
+    await simulatorControl('/__sim/config', { faults: { [`/v1/user/detail/${creator.userId}`]: { missingMember: 'profile.nickname' } } });
+    void navigator.push(userDetailRoute(creator.userId));
+    await onTop((top) => top.getByText('内容显示出错'));
+    expect(within(topPage()).getByRole('button', { name: '刷新' })).toBeTruthy();
+    await act(async () => history.back());
+    await wait(() => expect(stackOf()).toEqual(['/']));
   });
 
   it.each([undefined, 0, -3, 2 ** 53])('for the id %s reads and asks nothing, and shows its failure', async (userId) => {
