@@ -46,7 +46,7 @@ async function creatorOf(services: Services, playlistId: number): Promise<{ user
 }
 
 /** Waits until the page on top (looked up again at every try, as pushes land later) shows what `find` finds. */
-const onTop = <T,>(find: (top: ReturnType<typeof within>) => T): Promise<T> => wait(() => find(within(topPage())));
+const onTop = <T,>(find: (top: ReturnType<typeof within>) => T): Promise<T> => vi.waitFor(() => find(within(topPage())), { timeout: 15_000, interval: 20 });
 const heading = (name: string) => onTop((top) => top.getByRole('heading', { level: 2, name }));
 
 describe('the user page', () => {
