@@ -99,6 +99,8 @@ describe('the user page', () => {
     void navigator.push(userDetailRoute(creator.userId));
     await heading('旧的名字');
     await wait(() => expect(listNames('歌单')).toEqual(['存着的歌单']));
+    // All of the stored ones are the user's own: no collected section.
+    expect(within(topPage()).queryByRole('list', { name: '收藏的歌单' })).toBeNull();
     await heading(creator.nickname);
     await wait(() => expect(listNames('歌单')).toEqual(expected.created));
     await wait(() => expect([writesOf(LocalDataKeys.userDetail(creator.userId)), writesOf(LocalDataKeys.userPlaylist(creator.userId))]).toEqual([1, 1]));
@@ -165,6 +167,10 @@ describe('the user page', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect(title()).toBe('');
+    for (const [button, said] of [[/^关注:/, '关注'], [/^粉丝:/, '粉丝'], ['更多', 'todo']] as const) {
+      await tap(within(topPage()).getByRole('button', { name: button }));
+      await wait(() => expect(screen.getByRole('status').textContent).toBe(said));
+    }
     // The header travels 330 - 56 - 50 = 224: a quarter of it is under half collapse, the whole is past it.
     await scrollTo(56);
     expect(title()).toBe('');
