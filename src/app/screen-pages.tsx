@@ -12,6 +12,7 @@ import type { PlayingRoutes } from '../ui/playing-list/playing-routes';
 const AlbumDetailPage = lazy(() => import('../screens/album/album-detail-screen').then((m) => ({ default: m.AlbumDetailPage })));
 const PlaylistEditPage = lazy(() => import('../screens/playlist-edit/playlist-edit-page').then((m) => ({ default: m.PlaylistEditPage })));
 const RecordPage = lazy(() => import('../screens/record/record-page').then((m) => ({ default: m.RecordPage })));
+const UserDetailPage = lazy(() => import('../screens/user/user-detail-page').then((m) => ({ default: m.UserDetailPage })));
 const CommentPage = lazy(() => import('../screens/comments/comment-page').then((m) => ({ default: m.CommentPage })));
 
 export function albumDetailPage(albumId: number) {
@@ -45,6 +46,7 @@ export const songListRoutes: MusicListRoutes = musicListRoutes({
   selectPlaylist,
   playlistEditor: (playlist, onChange) => <PlaylistEditPage playlist={playlist} onChange={onChange} />,
   records: (userId) => <RecordPage userId={userId} />,
+  user: (userId) => <UserDetailPage userId={userId} />,
 });
 
 /** What the now-playing pages and the playing-list sheet open. */

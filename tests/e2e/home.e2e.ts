@@ -55,6 +55,14 @@ test('from the front door: a recommended playlist plays; signed in, my playlists
   await expect(created.locator('[data-playlist-id]').first()).toBeVisible({ timeout: 15_000 });
   await expect(collected.locator('[data-playlist-id]').first()).toBeAttached();
 
+  // The profile card opens the listener's own page, with the same playlists.
+  const ownNames = await created.locator('[data-playlist-id] p').allTextContents();
+  await shownPanel(page).getByRole('button', { name: /Lv\./ }).click();
+  await expect(rootTop(page)).toHaveAttribute('data-route', 'user_detail');
+  await expect(rootTop(page).getByRole('list', { name: '歌单', exact: true }).locator('[data-playlist-id] p')).toHaveText(ownNames, { timeout: 15_000 });
+  await page.goBack();
+  await expect(rootTop(page)).toHaveAttribute('data-route', '/');
+
   await page.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('button', { name: '每日推荐' }).click();
   await expect(rootTop(page)).toHaveAttribute('data-route', '/daily');

@@ -7,6 +7,8 @@ import { getFormattedTime } from '../../core/repo/format/formatted-time';
 import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
 import { CachedImage } from '../../ui/cached-image';
 import type { LoadMoreRow } from '../../ui/loader/auto-load-more-mixin';
+import { isSafeId } from '../../ui/music-list/icon-more';
+import { useMusicListRoutes } from '../../ui/music-list/music-list-routes';
 import { LoadMoreStatusRow } from '../../ui/loader/load-more-status-row';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -55,13 +57,13 @@ function openCopyDialog(navigator: NavigatorHandle, content: string): void {
 /** One comment: avatar, nickname, time, likes and the text (plain text, its line breaks kept, at most 10 lines). */
 function ItemComment({ comment }: { readonly comment: Comment }) {
   const navigator = useNavigator();
-  const overlay = useNoticeOverlay();
+  const routes = useMusicListRoutes();
   const { user } = comment;
   return (
     <DividerWrapper indent={60}>
       <Box sx={{ px: '16px', pt: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <ButtonBase aria-label={`${user.nickname ?? '用户'}的主页`} onClick={() => notImplemented(overlay)} sx={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+          <ButtonBase aria-label={`${user.nickname ?? '用户'}的主页`} disabled={!isSafeId(user.userId)} onClick={() => routes.openUser(navigator, user.userId)} sx={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
             {user.avatarUrl === undefined ? <Box sx={{ width: 36, height: 36, bgcolor: 'action.disabledBackground' }} /> : <CachedImage url={user.avatarUrl} width={36} height={36} />}
           </ButtonBase>
           <Box sx={{ width: 10 }} />

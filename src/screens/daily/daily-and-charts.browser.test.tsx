@@ -47,6 +47,28 @@ describe('the daily recommendation', () => {
     expect((services.linkLauncher as RecordingLinkLauncher).opened).toEqual([dailyHelpUrl(services.repository.webHost)]);
     expect(stackOf().at(-1)).toBe('page');
   });
+
+  it('its bar collapses with the scroll from the date header to the title bar, the list header pinned below it', async () => {
+    await open(() => <DailyPlaylistPage />, { signedIn: true });
+    const list = await screen.findByRole('list', { name: '每日推荐歌曲' }, { timeout: 15_000 });
+    const scroller = list.closest<HTMLElement>('[data-scroll-view]')!;
+    const bar = scroller.querySelector<HTMLElement>('header > div')!;
+    const date = screen.getByText(dailyDateText(new Date())).closest<HTMLElement>('[data-part="content"]')!;
+    const playAll = screen.getByRole('button', { name: /播放全部/ });
+    const shown = () => [bar.getBoundingClientRect().height, Number(getComputedStyle(date).opacity), Math.round(playAll.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top)];
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    expect(screen.getByRole('heading', { level: 1, name: '每日推荐' })).toBeTruthy();
+    expect(shown()).toEqual([232, 1, 232]);
+    // 232 high expanded, 56 + 50 collapsed (no status bar inset here): 126 of travel, then the rows scroll under it.
+    await scrollTo(400);
+    expect(shown()).toEqual([106, 0, 106]);
+    await scrollTo(0);
+    expect(shown()).toEqual([232, 1, 232]);
+  });
 });
 
 describe('the charts', () => {

@@ -1,17 +1,21 @@
 import { Box, Typography } from '@mui/material';
+import { lazy, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
 import type { RouteBuilder } from '../../ui/navigator/navigator-types';
 import { LandscapePrimaryRoutePage } from '../../ui/orientation/orientation-context';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { useUserAccount } from '../../ui/state/use-user-account';
 import { MainPageDiscover } from '../discover/main-page-discover';
 import { MainPageMy } from '../my-music/main-page-my';
-import { PendingContent } from './pending-content';
 import { searchPageRoute } from './search-page-route';
+
+// The user's page is a chunk of its own, loaded when the pane is first opened.
+const UserDetailPage = lazy(() => import('../user/user-detail-page').then((m) => ({ default: m.UserDetailPage })));
 
 /**
  * The landscape left pane's routes. Every name but "search" is a primary page beside its own detail pane; the
- * search page covers both panes. The search page and the user's pages come with their screens: until then they
- * say "稍后再试". Names the rail does not open ("/" below the first page) are empty pages.
+ * search page covers both panes; "/profile/my" is the page of the user signed in when it is built. Names the rail
+ * does not open ("/" below the first page) are empty pages.
  */
 export const onLandscapeBuildPrimaryRoute: RouteBuilder = (settings) => {
   if (settings.name === 'search') return searchPageRoute();
@@ -47,12 +51,15 @@ function PrimaryContent({ name }: { readonly name: string }) {
         </Box>
       );
     case '/profile/my':
-      return (
-        <PageFrame title={strings.my}>
-          <PendingContent />
-        </PageFrame>
-      );
+      return <MyProfilePane />;
     default:
       return <Box sx={{ flex: 1 }} />;
   }
+}
+
+/** The signed-in user's page, for the account read (not followed) when the pane is built. */
+function MyProfilePane() {
+  const account = useUserAccount();
+  const [userId] = useState(() => account.state?.profile.userId);
+  return <UserDetailPage userId={userId} />;
 }

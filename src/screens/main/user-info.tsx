@@ -1,10 +1,9 @@
 import { alpha, Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import type { UserDetail } from '../../core/repo/records/user-detail';
 import { CachedImage } from '../../ui/cached-image';
+import { useMusicListRoutes } from '../../ui/music-list/music-list-routes';
 import { useNavigator } from '../../ui/navigator/use-navigator';
-import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { showConfirmDialog } from '../../ui/notices/show-confirm-dialog';
-import { notImplemented } from '../../ui/notices/show-toast';
 import { useUser, useUserAccount } from '../../ui/state/use-user-account';
 import { ExitIcon } from './main-icons';
 
@@ -55,7 +54,7 @@ function HeaderNotLogin() {
 
 function Header({ user }: { readonly user: UserDetail }) {
   const account = useUserAccount();
-  const overlay = useNoticeOverlay();
+  const routes = useMusicListRoutes();
   const navigator = useNavigator();
   const { profile } = user;
 
@@ -70,8 +69,7 @@ function Header({ user }: { readonly user: UserDetail }) {
       sx={{ bgcolor: 'primary.dark', color: 'primary.contrastText', minHeight: 160, p: 2, display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        {/* The user's own page comes with the user screens; until then the tap says so. */}
-        <IconButton aria-label="我的主页" onClick={() => notImplemented(overlay)} sx={{ p: 0 }}>
+        <IconButton aria-label="我的主页" onClick={() => routes.openUser(navigator, account.state?.profile.userId)} sx={{ p: 0 }}>
           <Avatar sx={{ width: 72, height: 72 }}>
             {profile.avatarUrl !== undefined && <CachedImage url={profile.avatarUrl} width={72} height={72} />}
           </Avatar>

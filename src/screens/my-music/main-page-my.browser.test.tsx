@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
@@ -65,7 +65,7 @@ describe('the my-music tab', () => {
     expect((await simulatorRequests()).map((entry) => entry.route).filter((route) => route === '/user/playlist')).toEqual([]);
   });
 
-  it('signed in shows the stored list first, then the fresh one in its two groups', async () => {
+  it('signed in shows the stored list first, then the fresh one in its two groups, stored once however often it renders', async () => {
     const expected = await expectedGroups();
     expect(expected.created.length * expected.favorite.length).toBeGreaterThan(0);
     const services = await testAppServices();
@@ -76,6 +76,8 @@ describe('the my-music tab', () => {
     if (!stored.ok) throw stored.error;
     services.localData.set(LocalDataKeys.userPlaylist(userId), [PlaylistDetail.toJson(stored.value)]);
     await simulatorControl('/__sim/config', { faults: { '/user/playlist': { delayMs: 1500 } } });
+    const writes = vi.spyOn(services.localData, 'put');
+    const playlistWrites = () => writes.mock.calls.filter(([key]) => key === LocalDataKeys.userPlaylist(userId)).length;
     await mountApp(services);
     await wait(() => expect(groupNames('创建歌单')).toEqual(['存着的歌单']));
     const nickname = services.account.user.state?.profile.nickname;
@@ -85,5 +87,10 @@ describe('the my-music tab', () => {
     await wait(() => expect(groupNames('创建歌单')).toEqual(expected.created), 10_000);
     expect(groupNames('收藏歌单')).toEqual(expected.favorite);
     expect(groupTitles()).toEqual([`创建歌单(${expected.created.length})`, `收藏歌单(${expected.favorite.length})`]);
+    // The fresh list is stored once; the stored one is not written back, and renders (tab switches) write nothing.
+    await wait(() => expect(playlistWrites()).toBe(1));
+    for (const tab of ['发现', '我的', '发现', '我的']) await tap(screen.getByRole('tab', { name: tab }));
+    expect(groupNames('创建歌单')).toEqual(expected.created);
+    expect(playlistWrites()).toBe(1);
   });
 });

@@ -3,12 +3,17 @@ import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { LocalDataAccess } from '../../ui/loader/local-data-context';
 
 /**
- * The stored copy of the user's playlists: an empty list when none is stored (both groups then count 0 until
- * the service answers); undefined when what is stored does not read, so that the fresh list is awaited instead.
+ * The stored copy of a user's playlists. When none is stored: an empty list with `emptyWhenAbsent` (the default,
+ * so both groups count 0 until the service answers), else undefined. Undefined as well when what is stored does
+ * not read, so that the fresh list is awaited instead.
  */
-export async function readStoredUserPlaylists(localData: LocalDataAccess, userId: number): Promise<PlaylistDetail[] | undefined> {
+export async function readStoredUserPlaylists(
+  localData: LocalDataAccess,
+  userId: number,
+  emptyWhenAbsent = true,
+): Promise<PlaylistDetail[] | undefined> {
   const stored = await localData.read(LocalDataKeys.userPlaylist(userId));
-  if (stored === undefined || stored === null) return [];
+  if (stored === undefined || stored === null) return emptyWhenAbsent ? [] : undefined;
   if (!Array.isArray(stored)) return undefined;
   const playlists: PlaylistDetail[] = [];
   for (const item of stored) {

@@ -19,7 +19,7 @@ function Icon({ path, ...props }: { readonly path: string; readonly sx?: object 
 
 /**
  * The profile card, 72 high: signed out, "立即登录" opening "/login"; signed in, the avatar, the nickname and the
- * level. The user's page comes with its screen: until then the card opens the "稍后再试" page.
+ * level, opening the user's own page.
  */
 export function UserProfileSection() {
   const user = useUser();
@@ -37,7 +37,7 @@ export function UserProfileSection() {
   }
   const { avatarUrl, nickname } = user.profile;
   return (
-    <ButtonBase onClick={() => routes.openLater(navigator)} sx={cardSx}>
+    <ButtonBase onClick={() => routes.openUser(navigator, UserDetailExt.userId(user))} sx={cardSx}>
       <Box sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none', bgcolor: 'action.hover' }}>
         {avatarUrl !== undefined && <CachedImage url={avatarUrl} width={40} height={40} />}
       </Box>

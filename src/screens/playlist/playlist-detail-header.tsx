@@ -126,7 +126,8 @@ function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail
             <Box sx={{ height: 10 }} />
             <ButtonBase
               aria-label={`创建者 ${nickname}`}
-              onClick={() => isSafeId(creator.userId) && routes.openLater(navigator)}
+              disabled={!isSafeId(creator.userId)}
+              onClick={() => routes.openUser(navigator, creator.userId)}
               sx={{ py: '4px', color: 'inherit' }}
             >
               <Box sx={{ width: 24, height: 24, borderRadius: '50%', overflow: 'hidden', bgcolor: 'grey.500' }}>

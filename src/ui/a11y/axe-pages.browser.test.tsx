@@ -22,6 +22,7 @@ import { PlaylistCreatorDialog } from '../playlist-selector/playlist-creator-dia
 import { selectPlaylist } from '../playlist-selector/playlist-selector-dialog';
 import { SettingPage } from '../../screens/setting/setting-page';
 import { SettingThemePage } from '../../screens/setting/setting-theme-page';
+import { userDetailRoute } from '../../screens/user/user-detail-page';
 import type { NavigatorHandle, RouteBuilder } from '../navigator/navigator-types';
 import { useNavigator } from '../navigator/use-navigator';
 import type { NoticeOverlay } from '../notices/notice-overlay';
@@ -191,6 +192,20 @@ const rows: readonly PageRow[] = [
     page: '排行榜',
     open: (navigator) => void navigator.pushNamed('/leaderboard'),
     show: () => screen.findByRole('list', { name: '全球榜' }, { timeout: 10_000 }),
+  },
+  {
+    page: '用户主页（已登录）',
+    signedIn: true,
+    open: (navigator) => void navigator.push(userDetailRoute(10001)),
+    show: () => screen.findByRole('list', { name: '收藏的歌单' }, { timeout: 10_000 }),
+  },
+  {
+    page: '用户主页关于TA（未登录）',
+    open: (navigator) => void navigator.push(userDetailRoute(10001)),
+    show: async () => {
+      await tap(await screen.findByRole('tab', { name: '关于TA' }, { timeout: 10_000 }));
+      return screen.findByText('个人介绍');
+    },
   },
   // The artist, playlist management, record, radio and collection screens, each pushed inside the contexts they
   // need over services of their own.

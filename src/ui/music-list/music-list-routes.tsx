@@ -21,6 +21,8 @@ export interface MusicListRoutes {
   editPlaylist(navigator: NavigatorHandle, playlist: PlaylistDetail, onChange?: (playlist: PlaylistDetail) => void): void;
   /** Opens a user's listening records. */
   openRecords(navigator: NavigatorHandle, userId: number | undefined): void;
+  /** Opens a user's page; an id that is no safe positive integer opens nothing. */
+  openUser(navigator: NavigatorHandle, userId: unknown): void;
   /** Opens the "稍后再试" page in place of a page that is not built yet. */
   openLater(navigator: NavigatorHandle): void;
 }
@@ -43,11 +45,12 @@ export interface MusicListPages {
   readonly selectPlaylist?: (navigator: NavigatorHandle) => Promise<number | undefined>;
   readonly playlistEditor?: (playlist: PlaylistDetail, onChange?: (playlist: PlaylistDetail) => void) => ReactNode;
   readonly records?: (userId: number | undefined) => ReactNode;
+  readonly user?: (userId: number) => ReactNode;
 }
 
 /** The routes as far as the pages are given. */
 export function musicListRoutes(pages: MusicListPages): MusicListRoutes {
-  const { todo: todoPage, album, songComments, artists, selectPlaylist, playlistEditor, records } = pages;
+  const { todo: todoPage, album, songComments, artists, selectPlaylist, playlistEditor, records, user } = pages;
   const todo = (navigator: NavigatorHandle): Promise<unknown> => navigator.push({ build: todoPage });
   return {
     openAlbumDetail: (navigator, albumId) => void navigator.push({ settings: { name: 'album', arguments: albumId }, build: () => album(albumId) }),
@@ -65,6 +68,10 @@ export function musicListRoutes(pages: MusicListPages): MusicListRoutes {
         : navigator.push({ settings: { name: 'playlist_edit' }, build: () => playlistEditor(playlist, onChange) })),
     openRecords: (navigator, userId) =>
       void (records === undefined ? todo(navigator) : navigator.push({ settings: { name: 'record', arguments: userId }, build: () => records(userId) })),
+    openUser: (navigator, userId) => {
+      if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) return;
+      void (user === undefined ? todo(navigator) : navigator.push({ settings: { name: 'user_detail', arguments: userId }, build: () => user(userId) }));
+    },
     openLater: (navigator) => void todo(navigator),
   };
 }
