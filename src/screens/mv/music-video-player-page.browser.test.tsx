@@ -13,6 +13,12 @@ import { mountVideoScreens, resetSimulator, simulatorConfig, themeRedContrast } 
 
 const wait = (check: () => void | Promise<void>, timeout = 30_000) => vi.waitFor(check, { timeout, interval: 50 });
 
+/** The route name of the root navigator's top entry. */
+const topRoute = () => [...document.querySelectorAll<HTMLElement>('[data-navigator="0"] > [data-route]')].at(-1)?.dataset.route;
+
+/** The routes of the requests the simulator decoded since the last reset. */
+const loggedRoutes = async () => ((await (await fetch('/__sim/log')).json()) as { entries: Array<{ route: string | null }> }).entries.map((e) => e.route);
+
 let app: AppPlayer | undefined;
 
 beforeEach(() => resetSimulator());
@@ -134,5 +140,19 @@ describe('the music-video page', () => {
     fireEvent.click(within(list).getByRole('button', { name: '展开简介' }));
     expect(detail.ok && within(list).getByText(detail.value.data.desc ?? '-')).toBeTruthy();
     await expectNoSeriousViolations(document.body, [themeRedContrast]);
+  });
+
+  it('opens the artist\'s page from the artist row', async () => {
+    const { services } = await mountVideoScreens();
+    await openVideo();
+    const detail = await services.repository.mvDetail(70001);
+    if (!detail.ok) throw new Error('no video');
+    const [artist] = detail.value.data.artists;
+    expect(detail.value.data.artists).toHaveLength(1);
+    const list = await screen.findByRole('list', { name: '视频详情' });
+    fireEvent.click(await within(list).findByRole('button', { name: artist?.name ?? '-' }));
+    await wait(() => expect(topRoute()).toBe('artist'));
+    // The page asks for the artist of the row.
+    await wait(async () => expect(await loggedRoutes()).toContain(`/v1/artist/${artist?.id}`));
   });
 });

@@ -7,6 +7,7 @@ import type { MusicVideoDetail } from '../../core/repo/records/music-video-detai
 import type { MusicVideoDetailResult } from '../../core/repo/records/music-video-detail-result';
 import { PlayerState } from '../../core/player/records/player-state';
 import { Loader } from '../../ui/loader/loader';
+import { useMusicListRoutes } from '../../ui/music-list/music-list-routes';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
@@ -145,15 +146,18 @@ function ActionsSection() {
   );
 }
 
+/** The video's artists: a tap opens the artist's page (asking first when there are several). */
 function ArtistSection() {
   const [model] = useVideoPlayer();
   const overlay = useNoticeOverlay();
+  const navigator = useNavigator();
+  const routes = useMusicListRoutes();
   const artists = model.detail.artists;
   return (
     <Box>
       {artists.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
-          <ButtonBase onClick={() => notImplemented(overlay)} sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', gap: '12px' }}>
+          <ButtonBase onClick={() => routes.openArtists(navigator, artists)} sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', gap: '12px' }}>
             <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: 'action.disabled' }} />
             <Typography>{artists.map((a) => a.name ?? '').join('/')}</Typography>
           </ButtonBase>
