@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import puppeteer, { type Page } from 'puppeteer-core';
+import { connect, type Page } from 'puppeteer-core';
 import { build, type Plugin } from 'vite';
 import { settingsKeys } from '../src/ui/settings/settings';
 import { entryKey, gzipBytes, readBuildManifest, routeChunks, staticClosure } from './support/build-manifest';
@@ -93,7 +93,7 @@ async function measure(distDir: string, { prepare, interaction }: Measured): Pro
   return withServedApp(
     distDir,
     async ({ url }) => {
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+      const browser = await connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
       try {
         if (prepare !== undefined) {
           const page = await browser.newPage();

@@ -12,12 +12,12 @@ import { Settings } from '../../src/ui/settings/settings';
 
 const longPlaylistId = 5000200;
 
-const LongPlaylistPage = lazyScreen(() =>
-  import('../../src/screens/playlist/playlist-detail-screen').then(({ PlaylistDetailPage }) => {
-    const Page = () => <PlaylistDetailPage id={longPlaylistId} />;
-    return Page;
-  }),
-);
+const LongPlaylistPage = lazyScreen(async () => {
+  const { PlaylistDetailPage } = await import('../../src/screens/playlist/playlist-detail-screen');
+  return function LongPlaylist() {
+    return <PlaylistDetailPage id={longPlaylistId} />;
+  };
+});
 
 const routeBuilder: RouteBuilder = (settings) =>
   settings.name === '/' || settings.name === 'welcome'
