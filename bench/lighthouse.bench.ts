@@ -3,7 +3,7 @@
 // score of (a) the start to the discover tab, for a listener who once skipped the sign-in page, and (b) a cold load
 // straight into the simulator's 5,000-song playlist; and the JavaScript the start-up loads, gzip. Figures only:
 // nothing here passes or fails on a time.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { connect, type Page } from 'puppeteer-core';
@@ -16,6 +16,8 @@ import { withServedApp } from './support/with-served-app';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** A folder to keep Lighthouse's JSON report of each load in (BENCH_LIGHTHOUSE_REPORTS); none by default. */
+const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
 /** Gives the application's entry the long playlist's root instead of its own start-root. */
 function longPlaylistFirst(): Plugin {
@@ -58,6 +60,12 @@ const figureLine = (run: PageLoadFigures) =>
   `LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, score ${run.score.toFixed(2)}`;
 
 function printFigures(label: string, all: readonly FlowFigures[]): void {
+  if (reportDir !== undefined) {
+    mkdirSync(reportDir, { recursive: true });
+    for (const [k, run] of all.entries()) {
+      writeFileSync(join(reportDir, `${label.replace(/[^a-z0-9]+/gi, '-')}-${k + 1}.json`), JSON.stringify(run.report));
+    }
+  }
   for (const [k, { load, interaction }] of all.entries()) {
     console.log(`  run ${k + 1}: ${figureLine(load)}; largest paint: ${load.lcpElement}`);
     if (interaction !== undefined) {

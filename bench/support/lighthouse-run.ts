@@ -27,6 +27,8 @@ export interface InteractionFigures {
 export interface FlowFigures {
   readonly load: PageLoadFigures;
   readonly interaction?: InteractionFigures;
+  /** Lighthouse's whole report of the load, for a closer look. */
+  readonly report: Result;
 }
 
 /**
@@ -88,7 +90,8 @@ export async function lighthouseFlow(page: Page, url: string, interaction?: (pag
   const [loadStep, interactionStep] = (await flow.createFlowResult()).steps;
   if (loadStep === undefined) throw new Error('Lighthouse gave no result');
   const load = loadFigures(loadStep.lhr);
-  if (interactionStep === undefined) return { load };
+  if (interactionStep === undefined) return { load, report: loadStep.lhr };
   const lhr = interactionStep.lhr;
-  return { load, interaction: { score: score(lhr), tbt: numeric(lhr, 'total-blocking-time'), cls: numeric(lhr, 'cumulative-layout-shift') } };
+  const interactionFigures = { score: score(lhr), tbt: numeric(lhr, 'total-blocking-time'), cls: numeric(lhr, 'cumulative-layout-shift') };
+  return { load, interaction: interactionFigures, report: loadStep.lhr };
 }
