@@ -43,10 +43,12 @@ function printBundle(outDir: string): void {
   const manifest = readBuildManifest(outDir);
   const entry = entryKey(manifest);
   const initial = staticClosure(manifest, [entry]);
-  const startUp = staticClosure(manifest, [entry, 'src/app/start-root.tsx', 'src/screens/main/main-page.tsx']);
+  // The start-up's chunks: the entry's, the start-root's and those it asks for at once, and the home page's.
+  const startRoot = 'src/app/start-root.tsx';
+  const startUp = staticClosure(manifest, [entry, startRoot, ...(manifest[startRoot]?.dynamicImports ?? []), 'src/screens/main/main-page.tsx']);
   console.log(`initial JavaScript (index.html's entry and its static imports): ${kB(gzipBytes(outDir, manifest, initial))} gzip`);
   console.log(
-    `JavaScript before the home page shows (with the start-up chunk and the home page's): ${kB(gzipBytes(outDir, manifest, startUp))} gzip`,
+    `JavaScript before the home page shows (with the start-up's chunks and the home page's): ${kB(gzipBytes(outDir, manifest, startUp))} gzip`,
   );
   const [largest] = routeChunks(outDir, manifest, startUp);
   if (largest !== undefined) {
