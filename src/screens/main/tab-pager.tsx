@@ -36,7 +36,8 @@ function TabPanel({ id, index, shown, children }: TabPanelProps) {
   if (shown && !built) setBuilt(true);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (shown && element !== null) element.scrollTop = offset.current;
+    // Setting the offset makes the browser lay the page out at once; a panel at the top has nothing to put back.
+    if (shown && element !== null && offset.current !== 0) element.scrollTop = offset.current;
   }, [shown]);
   return (
     <Box
