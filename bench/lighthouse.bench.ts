@@ -69,7 +69,10 @@ function printFigures(label: string, all: readonly FlowFigures[]): void {
     }
   }
   for (const [k, { load, interaction }] of all.entries()) {
-    console.log(`  run ${k + 1}: ${figureLine(load)}; largest paint: ${load.lcpElement}`);
+    console.log(
+      `  run ${k + 1}: ${figureLine(load)}; speed index ${Math.round(load.speedIndex)} ms, interactive at ${Math.round(load.interactive)} ms; ` +
+        `largest paint: ${load.lcpElement}`,
+    );
     if (interaction !== undefined) {
       console.log(`    then the tap: TBT ${Math.round(interaction.tbt)} ms, CLS ${interaction.cls.toFixed(3)}, score ${interaction.score.toFixed(2)}`);
     }

@@ -11,6 +11,10 @@ export interface PageLoadFigures {
   readonly cls: number;
   /** The performance score, 0 to 1. */
   readonly score: number;
+  /** Speed index, ms: how soon the screen's final look was reached (the launch screen paints early, the page later). */
+  readonly speedIndex: number;
+  /** Lighthouse's estimate of when the page answers input at once, ms. */
+  readonly interactive: number;
   /** The element Lighthouse took for the largest paint, as it names it. */
   readonly lcpElement: string;
   /** Lighthouse's warnings for the run (a storage it could not clear, a page that answered slowly). */
@@ -61,7 +65,10 @@ function elementLabel(details: unknown): string {
   // The element audit's details: a list holding a table whose first item's node has a label and a selector.
   const items = (details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined)?.items;
   const node = items?.[0]?.items?.[0]?.node;
-  return node === undefined ? '(none)' : `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 40)}"`;
+  if (node === undefined) return '(none)';
+  const selector = node.selector ?? '';
+  const label = (node.nodeLabel ?? '').slice(0, 40);
+  return label === '' || label === selector ? selector : `${selector} "${label}"`;
 }
 
 function loadFigures(lhr: Result): PageLoadFigures {
@@ -70,6 +77,8 @@ function loadFigures(lhr: Result): PageLoadFigures {
     lcp: numeric(lhr, 'largest-contentful-paint'),
     tbt: numeric(lhr, 'total-blocking-time'),
     cls: numeric(lhr, 'cumulative-layout-shift'),
+    speedIndex: numeric(lhr, 'speed-index'),
+    interactive: numeric(lhr, 'interactive'),
     lcpElement: elementLabel(lhr.audits['largest-contentful-paint-element']?.details),
     warnings: lhr.runWarnings.map((w) => (typeof w === 'string' ? w : JSON.stringify(w))),
   };
