@@ -16,6 +16,7 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 /** The files of a chunk and of every chunk it imports statically, transitively. */
@@ -75,14 +76,15 @@ async function main(): Promise<void> {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
     const entry = entryKey(manifest);
     const initial = closure(manifest, [entry]);
-    // The start-up chunk that the entry asks for at once: the service stack, the player and the root.
-    const beforeRoute = closure(manifest, [entry, 'src/app/start-root.tsx']);
+    // The start-up's chunks that the entry asks for at once: the service stack, the player and the root.
+    const startRoot = 'src/app/start-root.tsx';
+    const beforeRoute = closure(manifest, [entry, startRoot, ...(manifest[startRoot]?.dynamicImports ?? [])]);
     const first = sizes(outDir, initial);
     const both = sizes(outDir, beforeRoute);
     const chunks = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js')).length;
     console.log(`initial JavaScript (the entry and its static imports): ${kB(first.gzip)} kB gzip (${kB(first.raw)} kB raw)`);
     console.log(
-      `JavaScript before the root can show (with the start-up chunk): ${kB(both.gzip)} kB gzip (${kB(both.raw)} kB raw); ` +
+      `JavaScript before the root can show (with the start-up's chunks): ${kB(both.gzip)} kB gzip (${kB(both.raw)} kB raw); ` +
         `${chunks - beforeRoute.length} of ${chunks} chunks load later`,
     );
 

@@ -14,8 +14,17 @@ export interface ServedApp {
   readonly browser: Browser;
 }
 
+export interface ServedAppOptions {
+  /** More Chromium flags, such as a DevTools port for a tool that drives the browser itself. */
+  readonly browserArgs?: readonly string[];
+}
+
 /** Runs `bench` with the built folder served and a browser open; closes the browser, server and simulator after. */
-export async function withServedApp<T>(distDir: string, bench: (app: ServedApp) => Promise<T>): Promise<T> {
+export async function withServedApp<T>(
+  distDir: string,
+  bench: (app: ServedApp) => Promise<T>,
+  options: ServedAppOptions = {},
+): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanke-bench-sim-'));
   try {
     const base = serviceSettingsFromEnv();
@@ -29,7 +38,7 @@ export async function withServedApp<T>(distDir: string, bench: (app: ServedApp) 
     try {
       const executablePath = findChromium();
       if (executablePath === undefined) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-      const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+      const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, ...(options.browserArgs ?? [])] });
       try {
         return await bench({ url: app.url, browser });
       } finally {

@@ -26,13 +26,14 @@ beforeAll(async () => {
   const dist = join(work, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), indexHtml);
-  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
-  writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
+  writeFileSync(join(dist, 'assets', 'index-B3kq9_Za.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'index-B3kq9_Za.css'), 'body{}');
   writeFileSync(join(dist, 'icon.svg'), '<svg/>');
+  writeFileSync(join(dist, 'assets', 'ic_launcher_round.png'), 'png');
   writeFileSync(join(dist, 'assets', 'big-abc.js'), Buffer.alloc(bigAssetBytes, 0x20));
-  writeFileSync(join(dist, 'assets', 'index-abc.js.map'), '{"sources":["secret-source.ts"]}');
+  writeFileSync(join(dist, 'assets', 'index-B3kq9_Za.js.map'), '{"sources":["secret-source.ts"]}');
   // The copies a build writes beside its files.
-  for (const [path, text] of [['index.html', indexHtml], ['assets/index-abc.js', 'export {};']] as const) {
+  for (const [path, text] of [['index.html', indexHtml], ['assets/index-B3kq9_Za.js', 'export {};']] as const) {
     writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
     writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
   }
@@ -74,8 +75,8 @@ describe('app server files', () => {
     ['/', 'text/html; charset=utf-8', indexHtml],
     ['/playlist/123', 'text/html; charset=utf-8', indexHtml],
     ['/assets', 'text/html; charset=utf-8', indexHtml],
-    ['/assets/index-abc.js', 'text/javascript; charset=utf-8', 'export {};'],
-    ['/assets/index-abc.css?v=1', 'text/css; charset=utf-8', 'body{}'],
+    ['/assets/index-B3kq9_Za.js', 'text/javascript; charset=utf-8', 'export {};'],
+    ['/assets/index-B3kq9_Za.css?v=1', 'text/css; charset=utf-8', 'body{}'],
     ['/icon.svg', 'image/svg+xml', '<svg/>'],
   ])('serves %s as %s', async (path, type, body) => {
     const reply = await get(path);
@@ -128,15 +129,17 @@ describe('app server files', () => {
 
   const immutable = 'public, max-age=31536000, immutable';
   it.each([
-    ['/assets/index-abc.js', 'gzip, deflate, br', 'br', immutable, 'export {};'],
-    ['/assets/index-abc.js', 'gzip, deflate', 'gzip', immutable, 'export {};'],
-    ['/assets/index-abc.js', 'br;q=0.5, gzip', 'gzip', immutable, 'export {};'],
-    ['/assets/index-abc.js', 'br;q=0, gzip;q=0', undefined, immutable, 'export {};'],
-    ['/assets/index-abc.js', undefined, undefined, immutable, 'export {};'],
-    ['/assets/index-abc.css', 'br, gzip', undefined, immutable, 'body{}'],
+    ['/assets/index-B3kq9_Za.js', 'gzip, deflate, br', 'br', immutable, 'export {};'],
+    ['/assets/index-B3kq9_Za.js', 'gzip, deflate', 'gzip', immutable, 'export {};'],
+    ['/assets/index-B3kq9_Za.js', 'br;q=0.5, gzip', 'gzip', immutable, 'export {};'],
+    ['/assets/index-B3kq9_Za.js', 'br;q=0, gzip;q=0', undefined, immutable, 'export {};'],
+    ['/assets/index-B3kq9_Za.js', undefined, undefined, immutable, 'export {};'],
+    ['/assets/index-B3kq9_Za.css', 'br, gzip', undefined, immutable, 'body{}'],
     ['/', 'br', 'br', 'no-cache', indexHtml],
     ['/playlist/123', 'gzip', 'gzip', 'no-cache', indexHtml],
     ['/icon.svg', 'br', undefined, 'no-cache', '<svg/>'],
+    // Copied from the public folder under its own name: it may change, so it is checked again.
+    ['/assets/ic_launcher_round.png', 'br', undefined, 'no-cache', 'png'],
   ])('sends %s for Accept-Encoding %j coded %s, cached as %j', async (path, accept, coding, cache, text) => {
     const reply = await get(path, accept === undefined ? {} : { 'Accept-Encoding': accept });
     expect(reply.status).toBe(200);
@@ -151,7 +154,7 @@ describe('app server files', () => {
   it.each([
     ['the page', '/', undefined],
     ['the page in brotli', '/', 'br'],
-    ['an asset in gzip', '/assets/index-abc.js', 'gzip'],
+    ['an asset in gzip', '/assets/index-B3kq9_Za.js', 'gzip'],
   ])('answers a revalidation of %s that still holds with 304, and one of another coding with 200', async (_name, path, coding) => {
     const headers: Record<string, string> = coding === undefined ? {} : { 'Accept-Encoding': coding };
     const first = await get(path, headers);
@@ -165,7 +168,7 @@ describe('app server files', () => {
     expect(otherCoding.status).toBe(coding === undefined ? 304 : 200);
   });
 
-  it.each(['/assets/index-abc.js.map', '/assets/index-abc.js.MAP', '/assets/missing.js.map'])(
+  it.each(['/assets/index-B3kq9_Za.js.map', '/assets/index-B3kq9_Za.js.MAP', '/assets/missing.js.map'])(
     'never serves the source map %s',
     async (path) => {
       const reply = await get(path);

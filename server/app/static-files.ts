@@ -15,6 +15,11 @@ const encodingSuffix: Readonly<Record<StoredEncoding, string>> = { br: '.br', gz
 /** Hashed build output never changes under its name; everything else is checked again on each use. */
 const immutableCache = 'public, max-age=31536000, immutable';
 const revalidateCache = 'no-cache';
+/**
+ * The build names its output "<name>-<8 character hash>.<extension>" under assets/; the files copied there from
+ * the public folder keep their own names, which stay while their content changes.
+ */
+const hashedName = /-[\w-]{8}\.[A-Za-z0-9]+$/;
 
 /**
  * Serves the built app from one folder. A path that names no file and has no extension is a route of the app and
@@ -45,7 +50,8 @@ export function createStaticFiles(distDir: string): StaticFiles {
     const dir = await root();
     const file = await existingFile(dir, segments);
     if (file !== undefined) {
-      await sendFile(req, res, dir, segments, file, segments[0] === 'assets' ? immutableCache : revalidateCache);
+      const cache = segments[0] === 'assets' && hashedName.test(last) ? immutableCache : revalidateCache;
+      await sendFile(req, res, dir, segments, file, cache);
       return;
     }
     if (last.includes('.')) {

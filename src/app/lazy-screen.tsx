@@ -2,8 +2,11 @@ import { lazy, useState, type ComponentType, type LazyExoticComponent } from 're
 import { SimpleFailed } from '../ui/loader/simple-failed';
 import { PageFrame } from '../ui/page-frame/page-frame';
 
-/** A screen loaded as a chunk of its own when its route is first opened. */
-export type LazyScreen = LazyExoticComponent<ComponentType>;
+/** A screen loaded as a chunk of its own when its route is first opened, or earlier by `preload`. */
+export type LazyScreen = LazyExoticComponent<ComponentType> & {
+  /** Starts loading the screen's chunk now, so it is there when the route opens; a failure is left to the route. */
+  readonly preload: () => void;
+};
 
 /** The text of a screen whose chunk could not be loaded. */
 export const screenLoadFailedMessage = '页面加载失败，请检查网络后重试';
@@ -15,9 +18,18 @@ export const screenLoadFailedMessage = '页面加载失败，请检查网络后�
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
-  const attempt = async (): Promise<ComponentType> => {
-    loaded ??= await load();
-    return loaded;
+  // One load at a time: a preload and the route's own render share it; a failed one lets the next try again.
+  let loading: Promise<ComponentType> | undefined;
+  const attempt = (): Promise<ComponentType> => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    loading ??= load().then(
+      (Component) => (loaded = Component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
   function RetryScreen() {
     const [screen, setScreen] = useState<{ readonly Component: ComponentType } | undefined>(() =>
@@ -39,5 +51,6 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       </PageFrame>
     );
   }
-  return lazy(() => attempt().then((Component) => ({ default: Component }), () => ({ default: RetryScreen })));
+  const screen = lazy(() => attempt().then((Component) => ({ default: Component }), () => ({ default: RetryScreen })));
+  return Object.assign(screen, { preload: () => void attempt().catch(() => {}) });
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import { debugPrinter } from './debug-printer';
 import { installUncaughtErrorHandler } from './guarded-zone';
+import { removeLaunchScreen } from './launch-screen';
 import { PageSplash } from './page-splash';
 import type { StartedRoot } from './start-root';
 
@@ -13,6 +14,7 @@ installUncaughtErrorHandler(window, debugPrinter);
 const started = import('./start-root').then((root) => root.startRoot(debugPrinter));
 
 const buildRoot = (root: StartedRoot) => root.view();
+const launchScreenGone = () => removeLaunchScreen(document);
 
 const element = document.getElementById('root');
 if (element) {
@@ -23,7 +25,7 @@ if (element) {
     onCaughtError: () => {},
   }).render(
     <StrictMode>
-      <PageSplash results={started} builder={buildRoot} print={debugPrinter} />
+      <PageSplash results={started} builder={buildRoot} print={debugPrinter} onShown={launchScreenGone} />
     </StrictMode>,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /** The splash page's colour: plain, full screen, nothing else. */
 export const splashColor = '#D92E29';
@@ -12,6 +12,8 @@ export interface PageSplashProps<R> {
   readonly print: (line: string) => void;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Called once, after the builder's view is first on screen. */
+  readonly onShown?: () => void;
 }
 
 // One wait per results promise: development's strict mode renders and runs effects twice, and the start-up line
@@ -35,18 +37,24 @@ function waitOnce<R>(results: Promise<R>, print: (line: string) => void, now: ()
  * The first page: a plain red area until the start-up results are there, then what `builder` makes of them. It
  * stays the root for the life of the page; the builder runs once, when the results arrive.
  */
-export function PageSplash<R>({ results, builder, print, now = Date.now }: PageSplashProps<R>) {
+export function PageSplash<R>({ results, builder, print, now = Date.now, onShown }: PageSplashProps<R>) {
   const [wait] = useState(() => waitOnce(results, print, now));
   const [view, setView] = useState<{ readonly node: ReactNode } | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void wait.then((value) => {
-      if (live) setView((shown) => shown ?? { node: builder(value) });
+      // As a transition, React renders the whole application in short slices and the page stays responsive
+      // meanwhile; the splash shows until the first screen is ready to commit.
+      if (live) startTransition(() => setView((shown) => shown ?? { node: builder(value) }));
     });
     return () => {
       live = false;
     };
   }, [wait, builder]);
+  const shown = view !== undefined;
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
   if (view !== undefined) return <>{view.node}</>;
   return <div data-splash="" style={{ position: 'fixed', inset: 0, background: splashColor }} />;
 }

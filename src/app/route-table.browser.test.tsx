@@ -77,4 +77,31 @@ describe('the route table', () => {
     expect(await screen.findByText('已加载')).toBeDefined();
     expect(attempts).toHaveLength(3);
   });
+
+  it('loads a preloaded screen once, before its route opens, and a failed preload leaves the retry to the route', async () => {
+    let loads = 0;
+    let fail = true;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const Screen = lazyScreen(async () => {
+      loads += 1;
+      await gate;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return function Loaded() {
+        return <p>已加载</p>;
+      };
+    });
+    Screen.preload();
+    Screen.preload();
+    expect(loads).toBe(1);
+    release();
+    // The failed preload is not reported; the route shows the failure and loads again on a retry.
+    render(onePage(Screen));
+    expect(await screen.findByText(screenLoadFailedMessage)).toBeDefined();
+    fail = false;
+    await act(async () => screen.getByRole('button', { name: '刷新' }).click());
+    expect(await screen.findByText('已加载')).toBeDefined();
+    Screen.preload();
+    expect(loads).toBe(2);
+  });
 });

@@ -37,6 +37,11 @@ const musicVideoPage: LazyScreen = lazyScreen(() =>
   import('../screens/mv/music-video-player-page').then((m) => m.MusicVideoPlayerPage),
 );
 
+/** Starts loading the screen of a route in the table, such as the first route while the start-up finishes. */
+export function preloadRoute(name: string): void {
+  if (Object.hasOwn(routes, name)) routes[name]?.preload();
+}
+
 function page(settings: RouteSettings, Screen: LazyScreen): RouteSpec {
   return { kind: 'page', settings, build: () => <Screen /> };
 }

@@ -1,19 +1,35 @@
 import type { ReactNode } from 'react';
-import { Settings } from '../ui/settings/settings';
-import { MyApp } from './my-app';
-import { startApp } from './start-app';
+import type { Box } from '../core/ports/box-store';
+import type { PreferenceStore } from '../core/ports/preference-store';
+import type { AppServices } from './app-services';
 
 /** The started application: its root view, made once the start-up results are there. */
 export interface StartedRoot {
   readonly view: () => ReactNode;
 }
 
+/** The chunk of the views: makes the application root over the start-up's results. */
+export interface RootViews {
+  rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): () => ReactNode;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Runs the start-up and answers the application root over its results. This module and what it imports (the
- * service stack, the player and the UI library) load as one chunk while the splash page shows.
+ * Runs the start-up and answers the root that `views` makes over its results. The start-up's code comes as three
+ * chunks, so that the browser runs their modules in three tasks rather than in one long one that would hold the
+ * page: the cookie library (the largest, with the public-suffix list it carries) first, then the rest of the
+ * service stack and the player; the views (the UI library and the application root) load beside them.
  */
-export async function startRoot(print: (line: string) => void): Promise<StartedRoot> {
-  const { preferences, playerBox, services } = await startApp({ print });
-  const settings = new Settings(preferences);
-  return { view: () => <MyApp settings={settings} playerBox={playerBox} services={services} /> };
+export async function startRootWith(print: (line: string) => void, views: Promise<RootViews>): Promise<StartedRoot> {
+  await import('tough-cookie');
+  await nextTask();
+  const { startApp } = await import('./start-app');
+  const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp({ print }), views]);
+  return { view: rootView(preferences, playerBox, services) };
+}
+
+/** Runs the start-up and answers the application root over its results. */
+export function startRoot(print: (line: string) => void): Promise<StartedRoot> {
+  return startRootWith(print, import('./root-view'));
 }

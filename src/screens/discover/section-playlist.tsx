@@ -6,7 +6,7 @@ import { Loader } from '../../ui/loader/loader';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useOrientationContext } from '../../ui/orientation/orientation-context';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
-import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
+import { openPlaylistDetailPage } from '../playlist/open-playlist-detail';
 import { playlistGridLayout } from './playlist-grid-layout';
 import { readRecommendedPlaylists, type RecommendedPlaylist } from './read-recommended-playlists';
 import { useElementWidth } from './use-element-width';
@@ -75,7 +75,7 @@ function PlayListItemView({ playlist, width, navigator }: PlayListItemViewProps)
           longPressed.current = false;
           return;
         }
-        void openPlaylistDetail(navigator, playlist.id);
+        void openPlaylistDetailPage(navigator, playlist.id);
       }}
       onPointerDown={
         hasNote

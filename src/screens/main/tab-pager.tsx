@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface TabPagerProps {
   /** The element id stem shared with the tab buttons: panel i is `${id}-panel-${i}`, its tab `${id}-tab-${i}`. */
@@ -9,9 +9,10 @@ export interface TabPagerProps {
 }
 
 /**
- * The tabs' content: every panel stays mounted (its loaded sections and state live on) and only the selected one
- * shows. Each panel scrolls itself; its scroll offset is kept while hidden and put back when it shows again, since
- * a hidden element has no layout to hold it.
+ * The tabs' content: a panel is built when it is first shown and then stays mounted (its loaded sections and
+ * state live on) while only the selected one shows, so a tab never opened costs the start nothing. Each panel
+ * scrolls itself; its scroll offset is kept while hidden and put back when it shows again, since a hidden element
+ * has no layout to hold it.
  */
 export function TabPager({ id, selected, panels }: TabPagerProps) {
   return panels.map((panel, index) => (
@@ -31,9 +32,12 @@ interface TabPanelProps {
 function TabPanel({ id, index, shown, children }: TabPanelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (shown && element !== null) element.scrollTop = offset.current;
+    // Setting the offset makes the browser lay the page out at once; a panel at the top has nothing to put back.
+    if (shown && element !== null && offset.current !== 0) element.scrollTop = offset.current;
   }, [shown]);
   return (
     <Box
@@ -48,7 +52,7 @@ function TabPanel({ id, index, shown, children }: TabPanelProps) {
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      {children}
+      {built && children}
     </Box>
   );
 }

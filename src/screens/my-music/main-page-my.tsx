@@ -9,7 +9,7 @@ import { useRootNavigator } from '../../ui/navigator/use-navigator';
 import { PlaylistTile } from '../../ui/playlist-tile/playlist-tile';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { useUser } from '../../ui/state/use-user-account';
-import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
+import { openPlaylistDetailPage } from '../playlist/open-playlist-detail';
 import { groupPlaylists, tabOfSeparator } from './group-playlists';
 import { readStoredUserPlaylists } from './read-stored-user-playlists';
 import { PresetGridSection, UserProfileSection } from './user-profile-section';
@@ -107,7 +107,7 @@ function emptyRow() {
 }
 
 const openPlaylist = (navigator: NavigatorHandle, playlist: PlaylistDetail) => {
-  if (playlist.id !== undefined) void openPlaylistDetail(navigator, playlist.id, playlist);
+  if (playlist.id !== undefined) void openPlaylistDetailPage(navigator, playlist.id, playlist);
 };
 
 function PlaylistGroupList({ playlists, userId }: { readonly playlists: readonly PlaylistDetail[]; readonly userId: number }) {
