@@ -17,6 +17,34 @@ export function copyJsonValue(value: unknown): JsonValue | undefined {
   return copy(value, new Set());
 }
 
+/**
+ * Whether a value holds only what JSON carries, by the rules of `copyJsonValue`, checked in place without making
+ * a copy: for large values that the caller owns already (a message that was just received).
+ */
+export function isJsonTree(value: unknown): value is JsonValue {
+  return check(value, new Set());
+}
+
+function check(value: unknown, path: Set<object>): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || path.has(value)) return false;
+  const isList = Array.isArray(value);
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (!isList && proto !== Object.prototype && proto !== null) return false;
+  path.add(value);
+  let ok = true;
+  if (isList) {
+    for (const item of value as unknown[]) if (!(ok = check(item, path))) break;
+  } else {
+    for (const key in value) {
+      if (Object.hasOwn(value, key) && !(ok = check((value as Record<string, unknown>)[key], path))) break;
+    }
+  }
+  path.delete(value);
+  return ok;
+}
+
 function copy(value: unknown, seen: Set<object>): JsonValue | undefined {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'bigint') return value;
