@@ -17,32 +17,46 @@ export function copyJsonValue(value: unknown): JsonValue | undefined {
   return copy(value, new Set());
 }
 
+/** How deep `isJsonTree` follows maps and lists; deeper is refused (a cycle is, too). */
+export const jsonTreeDepthLimit = 64;
+
 /**
  * Whether a value holds only what JSON carries, by the rules of `copyJsonValue`, checked in place without making
- * a copy: for large values that the caller owns already (a message that was just received).
+ * a copy: for large values that the caller owns already (a message that was just received). A cycle is refused
+ * through the depth limit, which no record of the service comes near.
  */
 export function isJsonTree(value: unknown): value is JsonValue {
-  return check(value, new Set());
+  return check(value, 0);
 }
 
-function check(value: unknown, path: Set<object>): boolean {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value !== 'object' || path.has(value)) return false;
-  const isList = Array.isArray(value);
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (!isList && proto !== Object.prototype && proto !== null) return false;
-  path.add(value);
-  let ok = true;
-  if (isList) {
-    for (const item of value as unknown[]) if (!(ok = check(item, path))) break;
-  } else {
-    for (const key in value) {
-      if (Object.hasOwn(value, key) && !(ok = check((value as Record<string, unknown>)[key], path))) break;
-    }
+function check(value: unknown, depth: number): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'bigint':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      break;
+    default:
+      return false;
   }
-  path.delete(value);
-  return ok;
+  if (value === null) return true;
+  if (depth >= jsonTreeDepthLimit) return false;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) {
+      // A hole is refused as `copyJsonValue` refuses it.
+      if (!(index in value) || !check(value[index], depth + 1)) return false;
+    }
+    return true;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && !check((value as Record<string, unknown>)[key], depth + 1)) return false;
+  }
+  return true;
 }
 
 function copy(value: unknown, seen: Set<object>): JsonValue | undefined {
