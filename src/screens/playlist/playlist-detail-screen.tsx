@@ -1,5 +1,5 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { UserDetailExt } from '../../core/repo/account/user-detail-ext';
 import type { Music } from '../../core/repo/records/music';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
@@ -136,16 +136,6 @@ function EmptyAppBar() {
   );
 }
 
-/**
- * The playlist's header, drawn in a render that gives way: a first record shows its rows at once, under a plain
- * bar of the header's size, and the picture, texts and buttons follow a moment later.
- */
-function DeferredHeader({ playlist }: { readonly playlist: PlaylistDetail }) {
-  const shown = useDeferredValue<PlaylistDetail | undefined>(playlist, undefined);
-  if (shown === undefined) return <Box sx={{ height: '100%', bgcolor: 'primary.main' }} />;
-  return <PlaylistDetailHeader playlist={shown} />;
-}
-
 interface PlaylistSongsProps {
   readonly playlist: PlaylistDetail;
   readonly scroller: HTMLElement | null;
@@ -216,7 +206,7 @@ function PlaylistSongs({ playlist, scroller, extra }: PlaylistSongsProps) {
         collapsedHeight={56}
         bottomHeight={musicListHeaderHeight}
         bottom={<MusicListHeader count={songs.length} tail={tail} />}
-        flexibleSpace={<DeferredHeader playlist={playlist} />}
+        flexibleSpace={<PlaylistDetailHeader playlist={playlist} />}
       />
       {extra ?? <VirtualMusicList scrollElement={scroller} label={`${playlist.name ?? '歌单'}的歌曲`} />}
     </MusicTileConfiguration>

@@ -19,21 +19,11 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
     fetchFresh: (id) => repository.playlistDetail(id),
     songDetails: (ids) => repository.songDetails(ids),
     store(playlist) {
-      const id = playlist.id;
-      if (id === undefined) return;
-      // Copying thousands of songs into the database is long work on the page's thread: it waits for a quiet
-      // moment rather than holding back the rows that show the same songs.
-      whenIdle(() => localData.set(LocalDataKeys.playlistDetail(id), PlaylistDetail.toJson(playlist)));
+      if (playlist.id !== undefined) localData.set(LocalDataKeys.playlistDetail(playlist.id), PlaylistDetail.toJson(playlist));
     },
     drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     print: (line) => repository.print(line),
   };
-}
-
-/** Runs the task when the page is idle, and within two seconds at the latest. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
 }
 
 /**
