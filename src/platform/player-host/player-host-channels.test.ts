@@ -9,13 +9,14 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
+function pair() {
+  const { port1, port2 } = new MessageChannel();
+  opened.push(port1, port2);
+  return [new ChannelPort(port1), new ChannelPort(port2)] as const;
+}
+
 /** The host's peers over two real ports, and what each context receives, in arrival order. */
 function peersFixture() {
-  const pair = () => {
-    const { port1, port2 } = new MessageChannel();
-    opened.push(port1, port2);
-    return [new ChannelPort(port1), new ChannelPort(port2)] as const;
-  };
   const [hostUi, ui] = pair();
   const [hostWorker, worker] = pair();
   const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker });

@@ -1,3 +1,4 @@
+// oxlint-disable unicorn/require-post-message-target-origin -- ports have no target origin
 import { expect, it } from 'vitest';
 import { ChannelPort } from '../../core/player/method-channel';
 import { localPortPair } from './local-port-pair';

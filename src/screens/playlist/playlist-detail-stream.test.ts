@@ -171,7 +171,7 @@ describe('the playlist page stream', () => {
 
   it('asks for the song details only once the answer\'s own songs have been drawn', async () => {
     const events: string[] = [];
-    let drawn: () => void = () => {};
+    let drawn: (() => void) | undefined;
     const run = runPlaylistDetailStream(
       7,
       undefined,
@@ -191,7 +191,7 @@ describe('the playlist page stream', () => {
     await vi.waitFor(() => expect(events).toEqual(['value fresh 1']));
     await Promise.resolve();
     expect(events).toEqual(['value fresh 1']);
-    drawn();
+    drawn?.();
     await run;
     expect(events).toEqual(['value fresh 1', 'details 1,2,3', 'store', 'value fresh 1,2,3']);
   });
