@@ -213,6 +213,18 @@ describe('held-back saving', () => {
     expect(scheduler.pending).toBe(0);
   });
 
+  it('writes what is held as soon as the song plays, pauses or fails, but not while it buffers', async () => {
+    const state = (index: number) => ({ state: index, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
+    const { box, host } = await heldBack();
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onMetadataChanged', songMap);
+    await host.report('onPlaybackStateChanged', state(3));
+    expect(box.get(playerBoxKeys.queue)).toBeUndefined();
+    await host.report('onPlaybackStateChanged', state(2));
+    await box.put('flush', null);
+    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying)]).toEqual([queueMap, songMap]);
+  });
+
   it('restores on the next start what was played and saved after it had started', async () => {
     const { factory, scheduler, box, host } = await heldBack();
     await host.report('onMetadataChanged', songMap);

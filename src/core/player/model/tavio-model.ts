@@ -4,6 +4,7 @@ import type { Scheduler } from '../../ports/scheduler';
 import type { MusicPlayer } from '../client/music-player';
 import { MusicMetadata } from '../records/music-metadata';
 import { PlayQueue } from '../records/play-queue';
+import { PlayerState } from '../records/player-state';
 import { playerBoxKeys } from './player-box-keys';
 import { readSavedPlayer } from './player-restore';
 
@@ -22,9 +23,10 @@ export type RestoreOutcome =
 
 export interface TavioModelOptions {
   /**
-   * Holds the writes back by `saveDelayMs`: the reports of one change (a new queue of thousands of songs, its
-   * first song, its state) are then written once, after the song has started, instead of in the very task that
-   * brings the report. Without one every report is written at once.
+   * Holds the writes back until the player has settled: the reports of one change (a new queue of thousands of
+   * songs, its first song, its state) are then written once, as soon as a state other than buffering is reported
+   * (the song plays, pauses or failed) and at the latest after `saveDelayMs`, instead of in the very task that
+   * brings the report, while the song still waits to start. Without one every report is written at once.
    */
   readonly scheduler?: Scheduler;
   /** How long a write waits at most; 1000 ms by default. */
@@ -38,8 +40,8 @@ export const defaultSaveDelayMs = 1000;
  * The interface context's player model. It owns the context's player client, tells its own listeners of every
  * change of the player (on the next microtask, once for a burst), saves every reported queue, current song and
  * mode change in the "player" box, and when the native side's answer to "init" is false sends the saved queue,
- * song and mode back. With a scheduler the writes are held back a little and the latest value of each key is
- * written once; `flush` writes what is held at once (the page calls it when it is hidden or closed).
+ * song and mode back. With a scheduler the writes are held back until the player has settled and the latest
+ * value of each key is written once; `flush` writes what is held at once (the page calls it when it is hidden).
  */
 export class TavioModel {
   readonly player: MusicPlayer;
@@ -77,6 +79,9 @@ export class TavioModel {
       player.playModeValue.subscribe(() => {
         const mode = player.playMode.index;
         this.#save(playerBoxKeys.playMode, () => ({ mode }));
+      }),
+      player.playbackStateValue.subscribe(() => {
+        if (this.#held.size > 0 && player.playbackState.state !== PlayerState.Buffering) void this.flush();
       }),
     ];
     this.restored = player.initAnswer.then(
