@@ -192,6 +192,9 @@ async function heldBack() {
   return { factory, scheduler, box, ...one };
 }
 
+/** A state report of the player state with that index. */
+const state = (index: number) => ({ state: index, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
+
 const otherQueue: PlayQueue = { queueId: 'album_6', queueTitle: 'album_6', queue: [musicMetadata(songs[0]!)] };
 
 describe('held-back saving', () => {
@@ -214,7 +217,6 @@ describe('held-back saving', () => {
   });
 
   it('writes what is held as soon as the song plays, pauses or fails, but not while it buffers', async () => {
-    const state = (index: number) => ({ state: index, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
     const { box, host } = await heldBack();
     await host.report('onPlayQueueChanged', queueMap);
     await host.report('onMetadataChanged', songMap);
