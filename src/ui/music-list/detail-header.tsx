@@ -71,8 +71,7 @@ export function PlayListHeaderBackground({ imageUrl }: { readonly imageUrl: stri
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'grey.700' }}>
       {isPictureAddress(imageUrl) && (
-        // A layer of its own: the blur is drawn once, not again whenever something else in the header is painted.
-        <Box sx={{ position: 'absolute', inset: 0, filter: 'blur(24px)', transform: 'scale(1.2)', willChange: 'transform' }}>
+        <Box sx={{ position: 'absolute', inset: 0, filter: 'blur(24px)', transform: 'scale(1.2)' }}>
           <CachedImage url={imageUrl} width="100%" height="100%" fit="cover" style={{ display: 'block' }} />
         </Box>
       )}
