@@ -75,7 +75,9 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-const playlistShown = (page: Page) => page.waitForSelector('[data-route="playlist"] >> text=(共5000首)', { timeout: 120_000 });
+// A locator, not an element handle: a handle keeps its element, and with it the closed page's whole tree, alive
+// in the page until it is disposed, which the heap figure would count as the application's.
+const playlistShown = (page: Page) => page.locator('[data-route="playlist"] >> text=(共5000首)').waitFor({ timeout: 120_000 });
 
 async function openPlaylist(page: Page): Promise<{ tap: number; painted: number }> {
   const painted = page.evaluate('globalThis.benchRowsPainted()') as Promise<number>;

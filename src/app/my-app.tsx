@@ -84,7 +84,7 @@ function SettingsScope({ playerBox, services, routeBuilder }: Omit<MyAppProps, '
         <AccountScope services={services}>
           <ScreenDataScope services={services} settings={settings}>
             <ServiceScope repository={services.repository}>
-              <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print}>
+              <Tavio box={playerBox} player={services.player} loadLyric={(id) => services.repository.lyric(id)} print={services.print} saveScheduler={pageScheduler}>
                 <CopyRightOverlay>
                   <NoticeOverlayHost overlay={overlay}>
                     <RootNavigator services={services} initialRoute={initialRoute} routeBuilder={routeBuilder} />

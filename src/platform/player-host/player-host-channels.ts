@@ -30,15 +30,37 @@ export const notInQueue = 'not-in-queue';
 
 export { backgroundChannelName, uiChannelName };
 
-/** Reports go to both contexts on the UI channel; questions go to the worker on the background channel. */
+/**
+ * Reports go to both contexts on the UI channel; questions go to the worker on the background channel. The
+ * worker's copy of a queue report waits for the end of the host's current task, and only the latest of that task
+ * goes: a queue of thousands of songs is a long copy, and the question for the new song's play address must not
+ * queue behind it. The end-of-queue questions, which follow the worker's view of the queue, send it first.
+ */
 export function channelPeers(appId: string, ports: HostPorts): HostPeers {
-  const reportChannels = [ports.ui.channel(uiChannelName(appId)), ports.worker.channel(uiChannelName(appId))];
+  const ui = ports.ui.channel(uiChannelName(appId));
+  const worker = ports.worker.channel(uiChannelName(appId));
   const background = ports.worker.channel(backgroundChannelName(appId));
+  let heldQueue: { readonly args: unknown } | undefined;
+  const sendHeldQueue = (): void => {
+    if (heldQueue === undefined) return;
+    const { args } = heldQueue;
+    heldQueue = undefined;
+    sendReport(worker, 'onPlayQueueChanged', args);
+  };
   return {
     report(method, args) {
-      for (const channel of reportChannels) sendReport(channel, method, args);
+      sendReport(ui, method, args);
+      if (method !== 'onPlayQueueChanged') {
+        sendReport(worker, method, args);
+        return;
+      }
+      if (heldQueue === undefined) queueMicrotask(sendHeldQueue);
+      heldQueue = { args };
     },
-    ask: (method, args) => background.invokeMethod(method, args),
+    ask(method, args) {
+      if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') sendHeldQueue();
+      return background.invokeMethod(method, args);
+    },
   };
 }
 

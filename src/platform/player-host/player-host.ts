@@ -225,8 +225,9 @@ export class PlayerHost {
     this.peers.report('onMetadataChanged', MusicMetadata.toMap(song));
     this.session.showSong(song);
     this.reporter.report(playWhenReady ? PlayerState.Buffering : PlayerState.Paused, { sampled: false });
-    this.loadArtwork(song, generation);
+    // The address first: the sound waits for it, the artwork does not.
     const asked = this.peers.ask('getPlayUrl', { id: song.mediaId, url: song.mediaUri ?? null });
+    this.loadArtwork(song, generation);
     withTimeLimit(asked, this.timeOuts.playUrl, this.scheduler, '"getPlayUrl"').then(
       (address) => {
         if (generation !== this.generation) return;

@@ -3,6 +3,7 @@ import type { PlayerHost } from '../player-host/player-host';
 import { startPlayerHost } from '../player-host/player-host-channels';
 import type { Scheduler } from '../../core/ports/scheduler';
 import { htmlAudioOutput } from './html-audio-output';
+import { localPortPair, type LocalPort } from './local-port-pair';
 import { performanceClock } from './performance-clock';
 import { webMediaSession } from './web-media-session';
 
@@ -27,8 +28,11 @@ export interface PlayerHostWebOptions {
 
 export interface PlayerHostWeb {
   readonly host: PlayerHost;
-  /** The interface context's one port to the host: the application makes its ChannelPort over it. */
-  readonly uiPort: MessagePort;
+  /**
+   * The interface context's one port to the host: the application makes its ChannelPort over it. Host and
+   * interface share the page's thread, so its messages are passed as they are, not copied.
+   */
+  readonly uiPort: LocalPort;
   /** Stops the host and closes both ports. */
   close(): void;
 }
@@ -39,7 +43,7 @@ export interface PlayerHostWeb {
  * may be http(s) or on the page's own origin.
  */
 export function startPlayerHostWeb(options: PlayerHostWebOptions): PlayerHostWeb {
-  const { port1, port2 } = new MessageChannel();
+  const [port1, port2] = localPortPair();
   const ui = new ChannelPort(port1);
   const worker = options.startWorker();
   const host = startPlayerHost(options.appId, { ui, worker }, {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Music } from '../../core/repo/records/music';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { failure, ok, type Result } from '../../core/repo/result';
@@ -167,6 +167,33 @@ describe('the playlist page stream', () => {
       },
     );
     expect({ shown, detailRequests, storedSongs }).toEqual({ shown: c.shown, detailRequests: c.detailRequests, storedSongs: c.storedSongs });
+  });
+
+  it('asks for the song details only once the answer\'s own songs have been drawn', async () => {
+    const events: string[] = [];
+    let drawn: (() => void) | undefined;
+    const run = runPlaylistDetailStream(
+      7,
+      undefined,
+      {
+        readStored: async () => undefined,
+        fetchFresh: async () => ok(playlist('fresh', 5, [1, 2, 3], [1])),
+        songDetails: async (ids) => {
+          events.push(`details ${ids.join(',')}`);
+          return ids.map(song);
+        },
+        store: () => events.push('store'),
+        drawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+        print: () => {},
+      },
+      { emit: (snapshot) => events.push(describeSnapshot(snapshot)), listening: () => true },
+    );
+    await vi.waitFor(() => expect(events).toEqual(['value fresh 1']));
+    await Promise.resolve();
+    expect(events).toEqual(['value fresh 1']);
+    drawn?.();
+    await run;
+    expect(events).toEqual(['value fresh 1', 'details 1,2,3', 'store', 'value fresh 1,2,3']);
   });
 
   it.each([0, -3, 2 ** 53, 1.5, Number.NaN])('refuses the id %s before anything is asked', async (id) => {

@@ -11,6 +11,11 @@ export interface PlaylistDetailSources {
   songDetails(ids: readonly number[]): Promise<Music[]>;
   /** Starts storing the playlist; not waited for. */
   store(playlist: PlaylistDetail): void;
+  /**
+   * Settles once what was just emitted has been drawn. The stream waits for it before the song-detail request,
+   * whose building for thousands of ids would otherwise hold the first rows back. Without it nothing waits.
+   */
+  drawn?(): Promise<void>;
   print(line: string): void;
 }
 
@@ -33,8 +38,8 @@ export interface PlaylistStreamListener {
  * come from one song-detail request. When that request gives nothing for a non-empty id list (or fails), the page
  * shows the songs the service gave and nothing is stored, so the old stored copy stays instead of an empty one
  * that later openings would reuse. While that request runs, the answer's own songs show when nothing with more
- * songs is shown yet, so a long playlist shows its first rows without waiting for the rest. A stored copy that
- * does not read counts as none.
+ * songs is shown yet, so a long playlist shows its first rows without waiting for the rest (the request goes out
+ * once they are drawn). A stored copy that does not read counts as none.
  */
 export async function runPlaylistDetailStream(
   id: number,
@@ -65,9 +70,12 @@ export async function runPlaylistDetailStream(
       sources.print(`playlist ${id}: ${String(fresh.error)}`);
       return;
     }
-    const completed = await completeTracks(fresh.value, stored, sources, () => {
+    const completed = await completeTracks(fresh.value, stored, sources, async () => {
       // While the songs are fetched, the answer's first songs show at once when nothing with more songs shows yet.
-      if (shown === undefined || shown.tracks.length < fresh.value.tracks.length) emit(fresh.value);
+      if (shown === undefined || shown.tracks.length < fresh.value.tracks.length) {
+        emit(fresh.value);
+        await sources.drawn?.();
+      }
     });
     if (completed.store) sources.store(completed.playlist);
     if (completed.playlist !== shown) emit(completed.playlist);
@@ -80,14 +88,14 @@ async function completeTracks(
   fresh: PlaylistDetail,
   stored: PlaylistDetail | undefined,
   sources: PlaylistDetailSources,
-  beforeDetails: () => void,
+  beforeDetails: () => Promise<void>,
 ): Promise<{ playlist: PlaylistDetail; store: boolean }> {
   if (stored !== undefined && stored.trackUpdateTime === fresh.trackUpdateTime) {
     return { playlist: { ...fresh, tracks: stored.tracks }, store: true };
   }
   if (fresh.tracks.length === fresh.trackIds.length) return { playlist: fresh, store: true };
   const ids = fresh.trackIds.map((trackId) => trackId.id);
-  beforeDetails();
+  await beforeDetails();
   let songs: Music[];
   try {
     songs = await sources.songDetails(ids);

@@ -21,6 +21,7 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
     store(playlist) {
       if (playlist.id !== undefined) localData.set(LocalDataKeys.playlistDetail(playlist.id), PlaylistDetail.toJson(playlist));
     },
+    drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     print: (line) => repository.print(line),
   };
 }

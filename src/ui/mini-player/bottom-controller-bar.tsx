@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { PlayQueueExt } from '../../core/player/model/play-queue-ext';
 import { PlaybackState } from '../../core/player/records/playback-state';
 import { Music } from '../../core/repo/records/music';
@@ -26,11 +26,12 @@ const uptime = { uptime: () => Math.trunc(performance.timeOrigin + performance.n
 /**
  * The mini player: the current song's cover, name and subtitle (or its lyric line), play and pause, and the
  * playing list (the heart on the personal radio). A tap elsewhere opens the now-playing page over everything.
- * Nothing, taking no room, without a current song.
+ * Nothing, taking no room, without a current song. A new song is drawn in a render that gives way to other work:
+ * the page's thread also runs the player host, which must not wait for the bar to start the song.
  */
 export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps) {
-  const current = usePlayerCurrent();
-  const queue = usePlayerQueue();
+  const current = useDeferredValue(usePlayerCurrent());
+  const queue = useDeferredValue(usePlayerQueue());
   const root = useRootNavigator();
   const player = usePlayer();
   if (current === undefined) return null;

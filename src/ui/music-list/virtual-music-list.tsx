@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Music } from '../../core/repo/records/music';
@@ -55,9 +54,11 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     // React batches the re-render of a scroll instead of rendering inside every scroll event.
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // Plain elements with inline styles: this renders on every frame of a scroll.
   return (
-    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
-      {virtualizer.getVirtualItems().map((item) => {
+    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
+      {items.map((item) => {
         const row: SongRow | undefined = rows === undefined ? songRow(songs[item.index]) : rows[item.index];
         if (row === undefined) return null;
         return (
@@ -72,7 +73,7 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { PlayingLyric, type LyricLoader } from '../../core/player/lyric/playing-
 import { currentSongSource } from '../../core/player/model/current-song-source';
 import { TavioModel } from '../../core/player/model/tavio-model';
 import type { Box } from '../../core/ports/box-store';
+import type { Scheduler } from '../../core/ports/scheduler';
 import { UncaughtErrorContext, type UncaughtErrorReporter } from '../errors/uncaught-error-context';
 import { TavioModelContext } from '../state/tavio-model-context';
 import { PlayingLyricContext } from './playing-lyric-context';
@@ -17,6 +18,11 @@ export interface TavioProps {
   readonly loadLyric: LyricLoader;
   /** The debug printer, for lyric failures. */
   readonly print: (line: string) => void;
+  /**
+   * Holds the box writes back until the reports of a change have settled (the page's timers); the held writes
+   * are made at once when the page is hidden or left. Without one every report is written at once.
+   */
+  readonly saveScheduler?: Scheduler;
   readonly children: ReactNode;
 }
 
@@ -32,7 +38,15 @@ const made = new WeakMap<Box, TavioModels>();
 function modelsFor(props: TavioProps, report: UncaughtErrorReporter): TavioModels {
   let models = made.get(props.box);
   if (models === undefined) {
-    const tavio = new TavioModel(props.box, props.player);
+    const tavio = new TavioModel(props.box, props.player, { scheduler: props.saveScheduler });
+    if (props.saveScheduler !== undefined) {
+      // The model lives as long as the page: so does this listener.
+      const flush = (): void => void tavio.flush();
+      window.addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') flush();
+      });
+    }
     // A saved player that does not read, or a failed "init", restores nothing: the queue stays empty.
     void tavio.restored.then((outcome) => {
       if (outcome.kind === 'unreadable' || outcome.kind === 'init-failed') report(outcome.error);

@@ -13,7 +13,8 @@ import { MusicMetadata } from '../records/music-metadata';
 import { musicMetadata } from '../records/music-metadata-conversion';
 import { PlayQueue } from '../records/play-queue';
 import { playerBoxKeys, playerBoxName } from './player-box-keys';
-import { TavioModel } from './tavio-model';
+import { ManualScheduler } from '../../testing/manual-scheduler';
+import { TavioModel, type TavioModelOptions } from './tavio-model';
 
 const appId = 'com.lanke.music';
 const opened: MessagePort[] = [];
@@ -45,12 +46,12 @@ async function playerBox(saved: Record<string, JsonValue> = {}, failWrites = fal
   return { box: counted, puts };
 }
 
-function start(box: Box, initAnswer: () => unknown) {
+function start(box: Box, initAnswer: () => unknown, options: TavioModelOptions = {}) {
   const { port1, port2 } = new MessageChannel();
   opened.push(port1, port2);
   const host = new ScriptedPlayerHost(port2, appId).answer('init', initAnswer);
   const { loggers, records } = recordingLoggers();
-  const model = new TavioModel(box, musicPlayerOf(new ChannelPort(port1), appId, { loggers }));
+  const model = new TavioModel(box, musicPlayerOf(new ChannelPort(port1), appId, { loggers }), options);
   return { host, model, records };
 }
 
@@ -178,6 +179,76 @@ describe('saving reports', () => {
     await host.sync();
     expect(puts).toEqual([playerBoxKeys.queue]);
     expect(records).toContain('fine MusicPlayer: saving tavio_player_queue failed: quota exceeded');
+  });
+});
+
+/** A started model over an empty box whose writes wait for the manual scheduler. */
+async function heldBack() {
+  const factory = fakeBoxStore();
+  const scheduler = new ManualScheduler();
+  const box = await factory.openBox(playerBoxName);
+  const one = start(box, () => true, { scheduler, saveDelayMs: 1000 });
+  await one.model.restored;
+  return { factory, scheduler, box, ...one };
+}
+
+/** A state report of the player state with that index. */
+const state = (index: number) => ({ state: index, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
+
+const otherQueue: PlayQueue = { queueId: 'album_6', queueTitle: 'album_6', queue: [musicMetadata(songs[0]!)] };
+
+describe('held-back saving', () => {
+  it('writes nothing in the task of the report, then the latest value of each key once the wait is over', async () => {
+    const { scheduler, box, host } = await heldBack();
+    await host.report('onPlayQueueChanged', PlayQueue.toMap(otherQueue));
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onMetadataChanged', songMap);
+    await host.report('onPlayModeChanged', 0);
+    expect([box.get(playerBoxKeys.queue), scheduler.pendingLimits]).toEqual([undefined, [1000]]);
+    scheduler.advance(999);
+    expect(box.get(playerBoxKeys.queue)).toBeUndefined();
+    scheduler.advance(1);
+    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying), box.get(playerBoxKeys.playMode)]).toEqual([
+      queueMap,
+      songMap,
+      { mode: 0 },
+    ]);
+    expect(scheduler.pending).toBe(0);
+  });
+
+  it('writes what is held as soon as the song plays, pauses or fails, but not while it buffers', async () => {
+    const { box, host } = await heldBack();
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onMetadataChanged', songMap);
+    await host.report('onPlaybackStateChanged', state(3));
+    expect(box.get(playerBoxKeys.queue)).toBeUndefined();
+    await host.report('onPlaybackStateChanged', state(2));
+    await box.put('flush', null);
+    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying)]).toEqual([queueMap, songMap]);
+  });
+
+  it('restores on the next start what was played and saved after it had started', async () => {
+    const { factory, scheduler, box, host } = await heldBack();
+    await host.report('onMetadataChanged', songMap);
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onPlaybackStateChanged', { state: 3, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
+    scheduler.advance(1000);
+    await box.put('flush', null);
+    const two = start(await factory.openBox(playerBoxName), () => false);
+    expect((await sentAfterInit(two.host, two.model)).calls.map((c) => c.args)).toEqual([queueMap, '2', 2]);
+  });
+
+  it('writes what is held at once on flush and on dispose, and nothing after', async () => {
+    const { scheduler, box, host, model } = await heldBack();
+    await host.report('onPlayQueueChanged', queueMap);
+    await model.flush();
+    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueMap, 0]);
+    await host.report('onMetadataChanged', songMap);
+    model.dispose();
+    await box.put('flush', null);
+    expect([box.get(playerBoxKeys.currentPlaying), scheduler.pending]).toEqual([songMap, 0]);
+    await host.report('onPlayQueueChanged', PlayQueue.toMap(otherQueue));
+    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueMap, 0]);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { Box } from '../../ports/box-store';
 import type { JsonValue } from '../../ports/document-database';
+import type { Scheduler } from '../../ports/scheduler';
 import type { MusicPlayer } from '../client/music-player';
 import { MusicMetadata } from '../records/music-metadata';
 import { PlayQueue } from '../records/play-queue';
+import { PlayerState } from '../records/player-state';
 import { playerBoxKeys } from './player-box-keys';
 import { readSavedPlayer } from './player-restore';
 
@@ -19,11 +21,27 @@ export type RestoreOutcome =
   /** A saved map did not read: nothing was sent. */
   | { readonly kind: 'unreadable'; readonly error: unknown };
 
+export interface TavioModelOptions {
+  /**
+   * Holds the writes back until the player has settled: the reports of one change (a new queue of thousands of
+   * songs, its first song, its state) are then written once, as soon as a state other than buffering is reported
+   * (the song plays, pauses or failed) and at the latest after `saveDelayMs`, instead of in the very task that
+   * brings the report, while the song still waits to start. Without one every report is written at once.
+   */
+  readonly scheduler?: Scheduler;
+  /** How long a write waits at most; 1000 ms by default. */
+  readonly saveDelayMs?: number;
+}
+
+/** How long a held-back write waits by default. */
+export const defaultSaveDelayMs = 1000;
+
 /**
  * The interface context's player model. It owns the context's player client, tells its own listeners of every
  * change of the player (on the next microtask, once for a burst), saves every reported queue, current song and
  * mode change in the "player" box, and when the native side's answer to "init" is false sends the saved queue,
- * song and mode back.
+ * song and mode back. With a scheduler the writes are held back until the player has settled and the latest
+ * value of each key is written once; `flush` writes what is held at once (the page calls it when it is hidden).
  */
 export class TavioModel {
   readonly player: MusicPlayer;
@@ -31,24 +49,40 @@ export class TavioModel {
   readonly restored: Promise<RestoreOutcome>;
 
   readonly #box: Box;
+  readonly #scheduler: Scheduler | undefined;
+  readonly #saveDelayMs: number;
+  /** The writes held back: each key's value is made when it is written, from the player's latest value. */
+  readonly #held = new Map<string, () => JsonValue>();
+  #cancelHeld: (() => void) | undefined;
   readonly #unsubscribe: Array<() => void>;
   #listeners: Array<{ readonly listener: () => void }> = [];
   #notifyScheduled = false;
   #disposed = false;
 
   /** `player` is the context's client from `musicPlayerOf`; the box is the opened "player" box. */
-  constructor(box: Box, player: MusicPlayer) {
+  constructor(box: Box, player: MusicPlayer, options: TavioModelOptions = {}) {
     this.#box = box;
     this.player = player;
+    this.#scheduler = options.scheduler;
+    this.#saveDelayMs = options.saveDelayMs ?? defaultSaveDelayMs;
     // Only reports are saved: the client's initial values never reach these listeners.
     this.#unsubscribe = [
       player.addListener(() => this.#notify()),
       player.metadataValue.subscribe(() => {
-        const metadata = player.metadata;
-        if (metadata !== undefined) this.#save(playerBoxKeys.currentPlaying, MusicMetadata.toMap(metadata));
+        const song = player.metadata;
+        if (song !== undefined) this.#save(playerBoxKeys.currentPlaying, () => MusicMetadata.toMap(song));
       }),
-      player.queueValue.subscribe(() => this.#save(playerBoxKeys.queue, PlayQueue.toMap(player.queue))),
-      player.playModeValue.subscribe(() => this.#save(playerBoxKeys.playMode, { mode: player.playMode.index })),
+      player.queueValue.subscribe(() => {
+        const queue = player.queue;
+        this.#save(playerBoxKeys.queue, () => PlayQueue.toMap(queue));
+      }),
+      player.playModeValue.subscribe(() => {
+        const mode = player.playMode.index;
+        this.#save(playerBoxKeys.playMode, () => ({ mode }));
+      }),
+      player.playbackStateValue.subscribe(() => {
+        if (this.#held.size > 0 && player.playbackState.state !== PlayerState.Buffering) void this.flush();
+      }),
     ];
     this.restored = player.initAnswer.then(
       (answer) => (answer === false ? this.#restore() : { kind: 'kept' }),
@@ -65,9 +99,19 @@ export class TavioModel {
     };
   }
 
-  /** Stops following and saving the player and drops every listener; the client itself lives on. */
+  /** Writes every held-back value now; settles when the box has taken them (a failed write is only logged). */
+  flush(): Promise<void> {
+    this.#cancelHeld?.();
+    this.#cancelHeld = undefined;
+    const writes = [...this.#held].map(([key, value]) => this.#write(key, value()));
+    this.#held.clear();
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  /** Writes what is held back, stops following and saving the player and drops every listener; the client lives on. */
   dispose(): void {
     if (this.#disposed) return;
+    void this.flush();
     this.#disposed = true;
     for (const unsubscribe of this.#unsubscribe) unsubscribe();
     this.#listeners = [];
@@ -92,10 +136,25 @@ export class TavioModel {
     this.player.logger.severe(`restore: ${method} failed: ${errorText(error)}`);
   }
 
-  #save(key: string, value: JsonValue): void {
+  #save(key: string, value: () => JsonValue): void {
     if (this.#disposed) return;
-    // Not waited for; a failed write is not reported beyond a fine record.
-    this.#box.put(key, value).catch((error: unknown) => this.player.logger.fine(`saving ${key} failed: ${errorText(error)}`));
+    const scheduler = this.#scheduler;
+    if (scheduler === undefined) {
+      void this.#write(key, value());
+      return;
+    }
+    // A newer value of the key replaces the held one; the wait is counted from the first held write, so a
+    // steady stream of reports cannot keep the writes back for ever.
+    this.#held.set(key, value);
+    this.#cancelHeld ??= scheduler.schedule(() => {
+      this.#cancelHeld = undefined;
+      void this.flush();
+    }, this.#saveDelayMs);
+  }
+
+  #write(key: string, value: JsonValue): Promise<void> {
+    // A failed write is not reported beyond a fine record.
+    return this.#box.put(key, value).catch((error: unknown) => this.player.logger.fine(`saving ${key} failed: ${errorText(error)}`));
   }
 
   #notify(): void {

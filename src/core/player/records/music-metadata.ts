@@ -1,5 +1,6 @@
 import { readRecord } from '../../repo/records/field-reader';
-import type { JsonObject } from '../../repo/records/json-object';
+import { isJsonObject, isJsonTree, type JsonObject } from '../../repo/records/json-object';
+import { RecordError } from '../../repo/records/record-error';
 import { nullText } from '../../repo/records/null-text';
 import type { Result } from '../../repo/result';
 
@@ -23,10 +24,14 @@ export interface MusicMetadata {
 }
 
 export const MusicMetadata = {
-  /** Refuses the whole map when "mediaId" or "duration" is missing, or any key holds a value of another kind. */
+  /**
+   * Refuses the whole map when "mediaId" or "duration" is missing, or any key holds a value of another kind. The
+   * extras are checked in place and kept, not copied: a queue of thousands of songs is read on every report, and
+   * each report is a fresh copy made by the channel for the reader alone.
+   */
   fromMap(map: unknown): Result<MusicMetadata> {
     return readRecord('MusicMetadata', map, (f) => ({
-      extras: f.optionalMap('extras'),
+      extras: readExtras(map as JsonObject),
       mediaId: f.text('mediaId'),
       mediaUri: f.optionalText('mediaUri'),
       title: f.optionalText('title'),
@@ -56,3 +61,11 @@ export const MusicMetadata = {
     );
   },
 } as const;
+
+function readExtras(map: JsonObject): JsonObject | undefined {
+  const extras = Object.hasOwn(map, 'extras') ? map.extras : undefined;
+  if (extras === undefined || extras === null) return undefined;
+  if (!isJsonObject(extras)) throw new RecordError('MusicMetadata: "extras" must be a map');
+  if (!isJsonTree(extras)) throw new RecordError('MusicMetadata: "extras" must hold JSON values only');
+  return extras;
+}

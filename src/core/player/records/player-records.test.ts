@@ -107,6 +107,8 @@ describe('map forms', () => {
   });
 
   const badSong = { ...songMap, duration: undefined };
+  const cyclic: Record<string, unknown> = { ar: [] };
+  (cyclic.ar as unknown[]).push(cyclic);
   it.each([
     ['a song that is not a map', MusicMetadata.fromMap, [songMap], 'MusicMetadata: must be a map'],
     ['a song without a media id', MusicMetadata.fromMap, { ...songMap, mediaId: undefined }, '"mediaId" must be a text, got nothing'],
@@ -115,6 +117,9 @@ describe('map forms', () => {
     ['a fractional duration', MusicMetadata.fromMap, { ...songMap, duration: 1.5 }, '"duration" must be an integer'],
     ['a numeric title', MusicMetadata.fromMap, { ...songMap, title: 3 }, '"title" must be a text'],
     ['extras as a list', MusicMetadata.fromMap, { ...songMap, extras: [] }, '"extras" must be a map'],
+    ['extras holding a date', MusicMetadata.fromMap, { ...songMap, extras: { al: { at: new Date(0) } } }, '"extras" must hold JSON values only'],
+    ['extras holding a cycle', MusicMetadata.fromMap, { ...songMap, extras: cyclic }, '"extras" must hold JSON values only'],
+    ['extras holding an infinite number', MusicMetadata.fromMap, { ...songMap, extras: { mv: Infinity } }, '"extras" must hold JSON values only'],
     ['a queue without an id', PlayQueue.fromMap, { ...queueMap, queueId: null }, '"queueId" must be a text'],
     ['a queue without songs', PlayQueue.fromMap, { ...queueMap, queue: undefined }, '"queue" must be a list'],
     ['a queue with one bad song', PlayQueue.fromMap, { ...queueMap, queue: [songMap, badSong] }, '"queue"[1]: MusicMetadata: "duration"'],

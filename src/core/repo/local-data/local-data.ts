@@ -1,7 +1,7 @@
 import type { DocumentDatabase, JsonValue, OpenDocumentDatabase } from '../../ports/document-database';
 import type { FileSystem } from '../../ports/files';
 import { lazyAsync } from '../lazy-async';
-import { copyJsonValue, isJsonObject, type JsonObject } from '../records/json-object';
+import { isJsonObject, isJsonTree, type JsonObject } from '../records/json-object';
 import { PlaylistDetail } from '../records/playlist-detail';
 import { LocalDataKeys } from './local-data-keys';
 
@@ -77,10 +77,11 @@ export class LocalData {
       await database.delete(key);
       return;
     }
-    const copy = copyJsonValue(value);
-    if (copy === undefined) throw new TypeError(`local data: the value for "${key}" is not JSON`);
+    // Checked in place, right before the write, not copied: the database makes its own copy as it takes the
+    // value, and a stored playlist holds thousands of songs.
     const database = await this.getApplicationDatabase();
-    await database.put(key, copy);
+    if (!isJsonTree(value)) throw new TypeError(`local data: the value for "${key}" is not JSON`);
+    await database.put(key, value);
   }
 
   /** The stored copy of a playlist; rejects with the reader's error when the stored map does not read. */

@@ -17,6 +17,48 @@ export function copyJsonValue(value: unknown): JsonValue | undefined {
   return copy(value, new Set());
 }
 
+/** How deep `isJsonTree` follows maps and lists; deeper is refused (a cycle is, too). */
+export const jsonTreeDepthLimit = 64;
+
+/**
+ * Whether a value holds only what JSON carries, by the rules of `copyJsonValue`, checked in place without making
+ * a copy: for large values that the caller owns already (a message that was just received). A cycle is refused
+ * through the depth limit, which no record of the service comes near.
+ */
+export function isJsonTree(value: unknown): value is JsonValue {
+  return check(value, 0);
+}
+
+function check(value: unknown, depth: number): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'bigint':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) return true;
+  if (depth >= jsonTreeDepthLimit) return false;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) {
+      // A hole is refused as `copyJsonValue` refuses it.
+      if (!(index in value) || !check(value[index], depth + 1)) return false;
+    }
+    return true;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && !check((value as Record<string, unknown>)[key], depth + 1)) return false;
+  }
+  return true;
+}
+
 function copy(value: unknown, seen: Set<object>): JsonValue | undefined {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'bigint') return value;
