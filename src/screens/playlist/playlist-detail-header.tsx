@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { getFormattedNumber } from '../../core/repo/format/formatted-number';
 import { UserDetailExt } from '../../core/repo/account/user-detail-ext';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
+import type { Music } from '../../core/repo/records/music';
 import { useStrings } from '../../ui/messages/strings-context';
 import { CoverImage, isPictureAddress } from '../../ui/music-list/cover-image';
 import { DetailHeader, PlayListHeaderBackground } from '../../ui/music-list/detail-header';
@@ -25,11 +26,19 @@ import { openPlaylistSelection } from '../playlist-select/playlist-selection-pag
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+export interface PlaylistDetailHeaderProps {
+  readonly playlist: PlaylistDetail;
+  /** The songs the page shows (the playlist's, less those deleted here). */
+  readonly songs: readonly Music[];
+  /** Deletes chosen songs from the playlist; answers whether the service did. */
+  readonly onDeleteSongs: (songs: readonly Music[]) => Promise<boolean>;
+}
+
 /** The playlist's collapsing header: picture, name and creator over the blurred cover, with the title bar. */
-export function PlaylistDetailHeader({ playlist }: { readonly playlist: PlaylistDetail }) {
+export function PlaylistDetailHeader({ playlist, songs, onDeleteSongs }: PlaylistDetailHeaderProps) {
   return (
     <FlexibleDetailBar
-      content={<PlaylistHeaderContent playlist={playlist} />}
+      content={<PlaylistHeaderContent playlist={playlist} songs={songs} onDeleteSongs={onDeleteSongs} />}
       background={<PlayListHeaderBackground imageUrl={playlist.coverUrl} />}
       builder={titleBarBuilder(playlist)}
     />
@@ -71,7 +80,7 @@ function PlaylistTitleBar({ playlist, ratio }: { readonly playlist: PlaylistDeta
   );
 }
 
-function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail }) {
+function PlaylistHeaderContent({ playlist, songs, onDeleteSongs }: PlaylistDetailHeaderProps) {
   const strings = useStrings();
   const user = useUser();
   const overlay = useNoticeOverlay();
@@ -93,8 +102,8 @@ function PlaylistHeaderContent({ playlist }: { readonly playlist: PlaylistDetail
     );
   };
   const select = (): void => {
-    if (playlist.tracks.length === 0) showToast(overlay, strings.noMusic);
-    else openPlaylistSelection(navigator, { songs: playlist.tracks });
+    if (songs.length === 0) showToast(overlay, strings.noMusic);
+    else openPlaylistSelection(navigator, { songs, onDelete: onDeleteSongs });
   };
   const openComments = (): void => {
     if (playlist.id === undefined) return;

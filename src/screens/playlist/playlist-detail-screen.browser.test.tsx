@@ -128,6 +128,29 @@ describe('the playlist page', () => {
     expect(edits).toHaveLength(1);
   });
 
+  it('lets the owner delete three chosen songs from "多选" in one request, and the page loses them too', async () => {
+    const screens = await open(5000003, undefined, { signedIn: true });
+    await wait(() => expect(screen.getByText('(共25首)')).toBeTruthy());
+    const rowIds = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"] [data-song-id]')].map((row) => row.dataset.songId);
+    const chosenIds = rowIds().slice(0, 3);
+    fireEvent.click(screen.getByRole('button', { name: '多选' }));
+    const page = await screen.findByRole('list', { name: '歌曲' });
+    const boxes = within(page).getAllByRole('checkbox').slice(0, 3);
+    const chosenNames = boxes.map((box) => box.getAttribute('aria-label'));
+    for (const box of boxes) fireEvent.click(box);
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await wait(() => expect(screen.getByText('已删除3首歌曲')).toBeTruthy());
+    expect(within(page).getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).not.toContain(chosenNames[0]);
+    expect(within(page).getAllByRole('checkbox')).toHaveLength(22);
+    const edits = (await simulatorRequests()).filter((e) => e.route === '/playlist/manipulate/tracks');
+    expect(edits).toHaveLength(1);
+    expect(edits[0]!.decodedText).toContain('"op":"del"');
+    for (const id of chosenIds) expect(edits[0]!.decodedText).toContain(id);
+    act(() => screens.navigator.pop());
+    await wait(() => expect(screen.getByText('(共22首)')).toBeTruthy());
+    expect(rowIds().filter((id) => chosenIds.includes(id))).toEqual([]);
+  });
+
   it('subscribes with the pill, and unsubscribes only after the confirmation', async () => {
     await open(5000105, undefined, { signedIn: true });
     fireEvent.click(await screen.findByRole('button', { name: /^收藏\(/ }));

@@ -144,14 +144,14 @@ interface PlaylistSongsProps {
 }
 
 /** The songs shown, the removals applied; a newer record of the stream starts over from its songs. */
-function useShownSongs(playlist: PlaylistDetail): [readonly Music[], (song: Music) => void] {
+function useShownSongs(playlist: PlaylistDetail): [readonly Music[], (removed: readonly Music[]) => void] {
   const [state, setState] = useState({ record: playlist, songs: playlist.tracks });
   const current = state.record === playlist ? state : { record: playlist, songs: playlist.tracks };
   if (current !== state) setState(current);
-  const removeShown = useCallback(
-    (song: Music) => setState((s) => ({ record: s.record, songs: s.songs.filter((item) => item.id !== song.id) })),
-    [],
-  );
+  const removeShown = useCallback((removed: readonly Music[]) => {
+    const ids = new Set(removed.map((song) => song.id));
+    setState((s) => ({ record: s.record, songs: s.songs.filter((item) => !ids.has(item.id)) }));
+  }, []);
   return [current.songs, removeShown];
 }
 
@@ -167,12 +167,23 @@ function PlaylistSongs({ playlist, scroller, extra }: PlaylistSongsProps) {
     async (song: Music) => {
       if (id === undefined) return;
       const removed = await repository.playlistTracksEdit(PlaylistOperation.remove, id, [song.id]);
-      if (removed) removeShown(song);
+      if (removed) removeShown([song]);
       showToast(overlay, removed ? '删除成功' : '删除失败');
     },
     [id, repository, overlay, removeShown],
   );
   const onRemove = useCallback((song: Music) => void remove(song), [remove]);
+  // The multi-select page's delete: the chosen songs leave the playlist in one request and, once the service says
+  // so, this page's list too. The service decides who may delete.
+  const removeChosen = useCallback(
+    async (chosen: readonly Music[]): Promise<boolean> => {
+      if (id === undefined) return false;
+      const removed = await repository.playlistTracksEdit(PlaylistOperation.remove, id, chosen.map((song) => song.id));
+      if (removed) removeShown(chosen);
+      return removed;
+    },
+    [id, repository, removeShown],
+  );
 
   const changeSubscription = async (subscribed: boolean): Promise<boolean> => {
     const word = subscribed ? '取消收藏' : '收藏';
@@ -206,7 +217,7 @@ function PlaylistSongs({ playlist, scroller, extra }: PlaylistSongsProps) {
         collapsedHeight={56}
         bottomHeight={musicListHeaderHeight}
         bottom={<MusicListHeader count={songs.length} tail={tail} />}
-        flexibleSpace={<PlaylistDetailHeader playlist={playlist} />}
+        flexibleSpace={<PlaylistDetailHeader playlist={playlist} songs={songs} onDeleteSongs={removeChosen} />}
       />
       {extra ?? <VirtualMusicList scrollElement={scroller} label={`${playlist.name ?? '歌单'}的歌曲`} />}
     </MusicTileConfiguration>
