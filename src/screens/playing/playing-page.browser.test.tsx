@@ -97,6 +97,9 @@ describe('the now-playing page', () => {
       return found!;
     });
     const slider = document.querySelector<HTMLElement>('[data-playing-page] .MuiSlider-root')!;
+    // The slider's own thumb and track step aside while the canvas draws them.
+    const ownOpacity = () => ['.MuiSlider-thumb', '.MuiSlider-track'].map((part) => getComputedStyle(slider.querySelector(part)!).opacity);
+    expect(ownOpacity()).toEqual(['0', '0']);
     let changes = 0;
     const observer = new MutationObserver(() => void (changes += 1));
     observer.observe(slider, { attributes: true, subtree: true });
@@ -129,6 +132,7 @@ describe('the now-playing page', () => {
     await wait(() => expect(document.querySelector('[data-playing-page] [data-following]')).toBeNull());
     // Paused, the slider shows its own thumb and the canvas is clear.
     expect(whitePixels()).toEqual([]);
+    expect(ownOpacity()).toEqual(['1', '1']);
   });
 
   it('skips to the next song on a swipe left past half the pane, and to the previous on a swipe right', async () => {
