@@ -32,18 +32,25 @@ export function DurationProgressBar() {
     if (!following || canvas === null) return;
     let cancel = (): void => {};
     let drawn: string | undefined;
+    // The size comes from the observer, after layout: read in a frame, it would force a layout there.
+    let size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    const observer = new ResizeObserver(() => {
+      size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    });
+    observer.observe(canvas);
     const follow = (): void => {
       const now = progressBarValues({ stopped, duration, position: PlaybackState.computedPosition(state, uptimeClock), dragged: undefined });
       if (now.positionText !== shownText) {
         redraw((count) => count + 1);
         return;
       }
-      drawn = drawProgress(canvas, now.value / now.max, drawn);
+      drawn = drawProgress(canvas, size, now.value / now.max, drawn);
       cancel = animationFrames.requestFrame(follow);
     };
     follow();
     return () => {
       cancel();
+      observer.disconnect();
       clearProgress(canvas);
     };
   }, [following, state, stopped, duration, shownText]);
@@ -86,13 +93,16 @@ const trackHeight = 4;
 const thumbRadius = 6;
 
 /**
- * Draws the active track from the start to `fraction` of the width and the thumb there, when that moved by a device
- * pixel since `drawn` (what the last call answered); answers what it drew.
+ * Draws the active track from the start to `fraction` of the canvas's laid-out `width` and the thumb there, when that
+ * moved by a device pixel since `drawn` (what the last call answered); answers what it drew.
  */
-function drawProgress(canvas: HTMLCanvasElement, fraction: number, drawn: string | undefined): string | undefined {
+function drawProgress(
+  canvas: HTMLCanvasElement,
+  { width, height }: { readonly width: number; readonly height: number },
+  fraction: number,
+  drawn: string | undefined,
+): string | undefined {
   const ratio = window.devicePixelRatio || 1;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
   if (!(width > 0) || !(height > 0) || !Number.isFinite(fraction)) return drawn;
   const x = Math.round(Math.min(1, Math.max(0, fraction)) * width * ratio) / ratio;
   const key = `${x} ${width} ${height} ${ratio}`;
