@@ -57,7 +57,7 @@ export class PlaybackReporter {
 
   /**
    * On a position update: anchors a held report once the clock has moved; otherwise a correction when the output
-   * runs behind the prediction at all, or ahead of it by more than the lag limit.
+   * runs behind the prediction by more than the lead limit, or ahead of it by more than the lag limit.
    */
   checkDrift(): void {
     if (this.disposed) return;
