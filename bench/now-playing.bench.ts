@@ -51,7 +51,7 @@ async function main(): Promise<void> {
       const lagPage = await lagContext.newPage();
       await openBenchPage(lagPage, url);
       const lag = await lagPage.evaluate(() =>
-        (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<{ audio: number[]; reported: number[] }> } }).nowPlayingBench.measureLag(),
+        (globalThis as unknown as { nowPlayingBench: { measureLag(): Promise<{ audio: number[]; reported: number[]; playingReports: number; lines: number }> } }).nowPlayingBench.measureLag(),
       );
       await lagContext.close();
       const frame = 1000 / 60;
@@ -60,10 +60,12 @@ async function main(): Promise<void> {
         ["the player's reported position crosses a line", lag.reported],
       ] as const) {
         console.log(
-          `lyric highlight after ${what} (${lags.length} lines over 3 songs): median ${ms(percentile(lags, 50))}, ` +
+          `lyric highlight after ${what} (${lags.length} of ${lag.lines} lines over 3 songs): median ${ms(percentile(lags, 50))}, ` +
             `worst ${ms(Math.max(...lags))}, earliest ${ms(Math.min(...lags))} (one frame is ${ms(frame)})`,
         );
       }
+
+      console.log(`playing state reports over the 3 songs (a start, its anchor once the audio clock moves, corrections): ${lag.playingReports}`);
 
       // Frame times at 4x CPU slowdown, landscape: the turning disc and the scrolling lyric side by side.
       const frameContext = await browser.newContext({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 });
@@ -96,10 +98,45 @@ async function main(): Promise<void> {
         const byId = new Map(profile.nodes.map((n) => [n.id, n]));
         (profile.samples ?? []).forEach((id, k) => {
           const node = byId.get(id)!;
-          const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+          const key = `${node.callFrame.functionName || "(anon)"} ${node.callFrame.url.split("/").pop()}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
           self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0));
         });
         console.log([...self.entries()].toSorted((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
+      }
+      if (process.env.BENCH_TRACE) {
+        // Main-thread time by trace event over a few throttled seconds (self time: children subtracted).
+        const events: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; elementCount?: number; beginData?: { stackTrace?: Array<{ functionName: string; url: string; lineNumber: number; columnNumber: number }> } } }> = [];
+        cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+        const done = new Promise<void>((finished) => cdp.once('Tracing.tracingComplete', () => finished()));
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,viz',
+          transferMode: 'ReportEvents',
+        });
+        await new Promise((elapsed) => setTimeout(elapsed, 3000));
+        await cdp.send('Tracing.end');
+        await done;
+        const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+        const summary = (filter: (e: (typeof events)[number]) => boolean) => {
+          const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined && filter(e)).toSorted((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+          const self = new Map<string, number>();
+          const stack: Array<{ end: number; name: string }> = [];
+          for (const e of complete) {
+            while (stack.length > 0 && stack.at(-1)!.end <= e.ts) stack.pop();
+            const parent = stack.at(-1);
+            if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+            self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+            stack.push({ end: e.ts + e.dur!, name: e.name });
+          }
+          return [...self.entries()].toSorted((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `  ${(v / 1000).toFixed(0)}ms ${k}`).join('\n');
+        };
+        console.log(`main thread over 3 s:\n${summary((e) => mainThread !== undefined && e.pid === mainThread.pid && e.tid === mainThread.tid)}`);
+        const styles = events.filter((e) => e.name === 'UpdateLayoutTree' && e.args?.elementCount !== undefined);
+        const counts = styles.map((e) => e.args!.elementCount!);
+        console.log(`style updates: ${styles.length}, elements per update: median ${percentile(counts, 50)}, 95th percentile ${percentile(counts, 95)}`);
+        const threads = new Map(events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args?.name ?? '?']));
+        const busy = new Map<string, number>();
+        for (const e of events) if (e.ph === 'X' && e.dur) { const k = threads.get(`${e.pid}:${e.tid}`) ?? '?'; busy.set(k, (busy.get(k) ?? 0) + e.dur); }
+        console.log(`all events by thread (nested counted twice):\n${[...busy.entries()].toSorted((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v]) => `  ${(v / 1000).toFixed(0)}ms ${k}`).join('\n')}`);
       }
       const times = await framePage.evaluate(
         (window) =>

@@ -65,7 +65,7 @@ async function start() {
   const songs = catalogueSongs(settingsRead.webHost, 3);
 
   /** Plays the three songs through and notes, for every line, when the audio crossed it and when it was lit. */
-  async function measureLag(): Promise<{ audio: number[]; reported: number[] }> {
+  async function measureLag(): Promise<{ audio: number[]; reported: number[]; playingReports: number; lines: number }> {
     const lyrics = await Promise.all(songs.map(async (song) => LyricContent.from((await services.repository.lyric(song.id)) ?? '')));
     if (lyrics.some((lyric) => lyric.size < 2)) throw new Error(`no timed lyric for the bench songs: ${lyrics.map((l) => l.size).join(', ')}; ${services.printed.join(' / ')}`);
     const crossings = new Map<string, LineCrossing[]>();
@@ -74,6 +74,14 @@ async function start() {
         String(song.id),
         lyrics[k]!.entries.slice(1).map((entry) => ({ start: entry.start, text: entry.line })),
       );
+    });
+    // Every state report while playing: the start, its anchor once the audio clock moves, and any correction.
+    let playingReports = 0;
+    let lastState = app.player.playbackState;
+    const stopCounting = app.player.addListener(() => {
+      const state = app.player.playbackState;
+      if (state !== lastState && state.state === PlayerState.Playing) playingReports += 1;
+      lastState = state;
     });
     app.player.playWithQueue(queueOf(songs));
     // The page closes itself without a song: open it once the player has one.
@@ -129,9 +137,12 @@ async function start() {
       requestAnimationFrame(frame);
     });
     observer.disconnect();
+    stopCounting();
     await app.player.transportControls.pause();
     const lines = [...crossings.values()].flat();
     return {
+      playingReports,
+      lines: lines.length,
       audio: lines.flatMap((l) => (l.crossedAt !== undefined && l.shownAt !== undefined ? [l.shownAt - l.crossedAt] : [])),
       reported: lines.flatMap((l) => (l.reportedAt !== undefined && l.shownAt !== undefined ? [l.shownAt - l.reportedAt] : [])),
     };

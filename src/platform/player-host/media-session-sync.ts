@@ -32,11 +32,10 @@ export class MediaSessionSync {
     this.session?.setMetadata({ ...sessionMetadata(song), artwork });
   }
 
-  showState(state: PlaybackState, durationMs: number | undefined): void {
+  /** `rate` is the output's own: a report holding its position while the sound starts says speed 0. */
+  showState(state: PlaybackState, durationMs: number | undefined, rate: number): void {
     this.session?.setPlaybackState(sessionState(state.state));
-    this.session?.setPositionState(
-      durationMs === undefined ? null : { duration: durationMs, position: state.position, rate: state.speed },
-    );
+    this.session?.setPositionState(durationMs === undefined ? null : { duration: durationMs, position: state.position, rate });
   }
 }
 

@@ -5,6 +5,7 @@ import { MusicMetadata } from '../../core/player/records/music-metadata';
 import { PlayQueue } from '../../core/player/records/play-queue';
 import { createPlaybackState } from '../../core/player/records/playback-state';
 import { PlayerState } from '../../core/player/records/player-state';
+import { lagLimitMs, leadLimitMs } from './playback-reporter';
 import { hostFixture, playUrl, song, type HostFixture } from './testing/host-fixture';
 
 let fixture: HostFixture | undefined;
@@ -59,7 +60,11 @@ describe('playing a song', () => {
       expect(metadata?.args).toEqual(MusicMetadata.toMap(song(1)));
       expect(reports.find((r) => r.method === 'onPlayQueueChanged')?.args).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2'] });
     }
-    expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 0, speed: 1, updateTime: 50_000 });
+    // Held at its position (speed 0) until the output's clock is seen moving.
+    expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 0, speed: 0, updateTime: 50_000 });
+    f.clock.advance(100);
+    f.audio.advance(30);
+    await until(() => expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 30, speed: 1, updateTime: 50_100 }));
     await until(() => expect(f.session.metadata?.artwork).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
     expect(f.session.metadata).toMatchObject({ title: 'Song 1', artist: 'Artist', album: 'Album 1' });
     expect(f.session.playbackState).toBe('playing');
@@ -303,9 +308,11 @@ describe('late answers and bad addresses', () => {
 });
 
 describe('position reports', () => {
-  it('sends no periodic reports, and a correction only past 250 ms of drift', async () => {
+  it('sends no periodic reports, and a correction when the output runs behind or too far ahead of the prediction', async () => {
     const f = start();
     await playing(f, [1], 1);
+    f.audio.advance(1); // the clock moves: the held report is anchored
+    await until(() => expect(lastState(f.uiReports)?.speed).toBe(1));
     const count = () => states(f.uiReports).length;
     const before = count();
     for (let i = 0; i < 4; i++) {
@@ -313,14 +320,14 @@ describe('position reports', () => {
       f.audio.advance(250);
     }
     f.clock.advance(1000);
-    f.audio.advance(1250); // 250 ms ahead of the prediction: still within the limit
+    f.audio.advance(1000 + lagLimitMs); // ahead of the prediction by the limit: still within it
     await f.settle();
     expect(count()).toBe(before);
 
     f.clock.advance(1000);
-    f.audio.advance(1300); // now 550 ms ahead
+    f.audio.advance(1000 - lagLimitMs - leadLimitMs - 1); // now behind the prediction
     await until(() => expect(count()).toBe(before + 1));
-    expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 3550, updateTime: 53_000 });
+    expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 2998, updateTime: 53_000 });
   });
 
   it('reports a seek with the new position', async () => {

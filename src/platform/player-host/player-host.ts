@@ -64,9 +64,9 @@ export class PlayerHost {
     this.origin = options.origin;
     this.timeOuts = { ...defaultHostTimeOuts, ...options.timeOuts };
     this.queue = new HostQueue(options.random ?? Math.random);
-    this.reporter = new PlaybackReporter(options.audio, options.clock, (state) => {
+    this.reporter = new PlaybackReporter(options.audio, options.clock, options.scheduler, (state, rate) => {
       this.peers.report('onPlaybackStateChanged', playbackStateMap(state));
-      this.session.showState(state, this.duration);
+      this.session.showState(state, this.duration, rate);
     });
     this.session = new MediaSessionSync(options.mediaSession);
     this.session.connect({
@@ -185,6 +185,7 @@ export class PlayerHost {
   /** Detaches from the output and the media controls. */
   dispose(): void {
     this.generation++;
+    this.reporter.dispose();
     this.unsubscribe();
     this.session.disconnect();
   }
@@ -370,7 +371,7 @@ export class PlayerHost {
     if (!this.playing || duration === undefined || duration === this.duration) return;
     this.duration = duration;
     this.peers.report('onMetadataChanged', MusicMetadata.toMap(this.withDuration(this.playing)));
-    this.session.showState(this.reporter.state, duration);
+    this.session.showState(this.reporter.state, duration, this.audio.sample().rate);
   }
 
   private fail(error: unknown): void {

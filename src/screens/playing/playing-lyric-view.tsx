@@ -1,9 +1,9 @@
 import { Box, Typography, useTheme } from '@mui/material';
+import { useCallback } from 'react';
 import { PlaybackStateExt } from '../../core/player/model/playback-state-ext';
 import { PlaybackState } from '../../core/player/records/playback-state';
 import { usePlayingLyric } from '../../ui/player/playing-lyric-context';
-import { ProgressTrackingContainer } from '../../ui/player/progress-tracking-container';
-import { usePlaybackState, usePlayer } from '../../ui/state/use-player';
+import { usePlaybackState } from '../../ui/state/use-player';
 import { Lyric } from './lyric/lyric';
 import { uptimeClock } from './uptime-clock';
 import { useElementSize } from './use-element-size';
@@ -28,23 +28,14 @@ const paneStyle = {
 
 /**
  * The lyric pane of the now-playing pages: the current song's timed lyric following the playback position every
- * frame while playing, or the lyric model's message when there is no lyric.
+ * frame while playing, or the lyric model's message when there is no lyric. The pane is drawn again only when the
+ * player reports; between reports the lyric view reads the extrapolated position on each frame itself.
  */
 export function PlayingLyricView({ onTap }: PlayingLyricViewProps) {
-  const player = usePlayer();
-  return <ProgressTrackingContainer player={player} builder={paneBuilder(onTap)} />;
-}
-
-function paneBuilder(onTap: (() => void) | undefined) {
-  return function buildPane() {
-    return <LyricPane onTap={onTap} />;
-  };
-}
-
-function LyricPane({ onTap }: PlayingLyricViewProps) {
   const theme = useTheme();
   const model = usePlayingLyric();
   const state = usePlaybackState();
+  const positionAt = useCallback(() => PlaybackState.computedPosition(state, uptimeClock), [state]);
   const [ref, size] = useElementSize<HTMLDivElement>();
   const lyric = model.lyric;
   const fontFamily = theme.typography.body2.fontFamily ?? theme.typography.fontFamily ?? 'sans-serif';
@@ -60,7 +51,6 @@ function LyricPane({ onTap }: PlayingLyricViewProps) {
     );
   }
   return (
-    // Plain elements: this pane is drawn again on every frame while playing.
     <div ref={ref} style={paneStyle}>
       {size.width > 0 && (
         <div style={{ padding: '0 20px' }}>
@@ -69,6 +59,7 @@ function LyricPane({ onTap }: PlayingLyricViewProps) {
             lyric={lyric}
             textAlign="center"
             position={PlaybackState.computedPosition(state, uptimeClock)}
+            positionAt={positionAt}
             highlightColor="#ffffff"
             size={{ width: Math.max(0, size.width - 40), height: Number.isFinite(size.height) ? size.height : 0 }}
             onTap={onTap}

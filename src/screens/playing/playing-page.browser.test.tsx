@@ -85,6 +85,56 @@ describe('the now-playing page', () => {
     expect((disc()!.firstElementChild as HTMLElement).style.transform).toBe(angle);
   });
 
+  it('moves the progress with the audio on its canvas while playing, drawing the slider again only when the time text changes', async () => {
+    if (playingPageShowLyric.get()) playingPageShowLyric.toggle();
+    const { app, audio } = await playAndOpen('/playing');
+    await wait(() => expect(app.player.metadata?.duration).toBeGreaterThan(0));
+    // Past the start: the song plays on steadily.
+    await wait(() => expect(audio.currentTime).toBeGreaterThan(0.5));
+    const canvas = await waitFor(() => {
+      const found = document.querySelector<HTMLCanvasElement>('[data-playing-page] [data-following] canvas');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const slider = document.querySelector<HTMLElement>('[data-playing-page] .MuiSlider-root')!;
+    // The slider's own thumb and track step aside while the canvas draws them.
+    const ownOpacity = () => ['.MuiSlider-thumb', '.MuiSlider-track'].map((part) => getComputedStyle(slider.querySelector(part)!).opacity);
+    expect(ownOpacity()).toEqual(['0', '0']);
+    let changes = 0;
+    const observer = new MutationObserver(() => void (changes += 1));
+    observer.observe(slider, { attributes: true, subtree: true });
+    /** The thumb's centre on the canvas, in logical pixels: the middle of the opaque white pixels at the right end. */
+    const whitePixels = () => {
+      const { width, height } = canvas;
+      const row = canvas.getContext('2d')!.getImageData(0, Math.floor(height / 2), width, 1).data;
+      const white: number[] = [];
+      for (let x = 0; x < width; x++) if (row[x * 4 + 3]! > 250 && row[x * 4]! > 250) white.push(x);
+      return white;
+    };
+    const thumbAt = () => {
+      const white = whitePixels();
+      return ((white[0]! + white.at(-1)!) / 2) * (canvas.clientWidth / canvas.width);
+    };
+    const readings: Array<{ thumb: number; expected: number }> = [];
+    for (let k = 0; k < 20; k++) {
+      await nextFrame();
+      const duration = app.player.metadata!.duration;
+      const expected = Math.min(1, (audio.currentTime * 1000) / duration) * canvas.clientWidth;
+      readings.push({ thumb: thumbAt(), expected: Math.min(Math.max(expected, 6), canvas.clientWidth - 6) });
+    }
+    observer.disconnect();
+    expect(readings.at(-1)!.thumb).toBeGreaterThan(readings[0]!.thumb);
+    // Within two pixels of where the audio stands (the frame drawn and the clock read a moment apart).
+    expect(readings.filter(({ thumb, expected }) => Math.abs(thumb - expected) > 2)).toEqual([]);
+    // 20 frames are a third of a second: the time text changed at most once, and so did the slider.
+    expect(changes).toBeLessThanOrEqual(4);
+    fireEvent.click(await screen.findByRole('button', { name: '暂停' }));
+    await wait(() => expect(document.querySelector('[data-playing-page] [data-following]')).toBeNull());
+    // Paused, the slider shows its own thumb and the canvas is clear.
+    expect(whitePixels()).toEqual([]);
+    expect(ownOpacity()).toEqual(['1', '1']);
+  });
+
   it('skips to the next song on a swipe left past half the pane, and to the previous on a swipe right', async () => {
     if (playingPageShowLyric.get()) playingPageShowLyric.toggle();
     const { app } = await playAndOpen('/playing', 3, { start: 1 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LyricContent } from '../../../core/player/lyric/lyric-content';
-import { LyricPainter } from './lyric-painter';
+import { LyricPainter, type LyricCanvas } from './lyric-painter';
 import { wrapText } from './wrap-text';
 
 // Every character 10 wide, rows 20 high: in a view 300 wide a row holds 30 characters.
@@ -96,5 +96,59 @@ describe('wrapping a line', () => {
     ['an empty line is one empty row', '', 30, ['']],
   ])('%s', (_, text, width, rows) => {
     expect(wrapText(text, width, measure)).toEqual(rows);
+  });
+});
+
+/** A canvas that notes the texts drawn and where. */
+function recordingCanvas() {
+  const drawn: Array<{ text: string; x: number; y: number; fill: unknown }> = [];
+  const canvas: LyricCanvas = {
+    fillStyle: '',
+    font: '',
+    textBaseline: 'alphabetic',
+    textAlign: 'start',
+    save() {},
+    restore() {},
+    beginPath() {},
+    rect() {},
+    clip() {},
+    clearRect() {},
+    fillText(text, x, y) {
+      drawn.push({ text, x, y, fill: this.fillStyle });
+    },
+  };
+  return { canvas, drawn };
+}
+
+const style = { font: '10px sans-serif', rowHeight, color: 'grey', highlightColor: 'white' };
+
+describe('painting the column in bands', () => {
+  // Lines one row (20) high: 一 0..20, 二 20..40, 三 40..60, 四 60..80.
+  const fourLines = lyricOf(['一', '二', '三', '四']);
+
+  it.each([
+    ['the whole column', 0, 80, ['一', '二', '三', '四'], [10, 30, 50, 70]],
+    ['a band from 30 to 50 takes the lines reaching into it', 30, 50, ['二', '三'], [0, 20]],
+    ['a band ending at a line’s top leaves that line out', 0, 40, ['一', '二'], [10, 30]],
+    ['a band past the end draws nothing', 80, 200, [], []],
+  ])('%s', (_, from, to, texts, ys) => {
+    const painter = laidOut(fourLines);
+    const { canvas, drawn } = recordingCanvas();
+    painter.paintLines(canvas, 300, from, to, style);
+    expect(drawn.map((d) => d.text)).toEqual(texts);
+    expect(drawn.map((d) => d.y)).toEqual(ys);
+    expect(drawn.every((d) => d.fill === 'grey' && d.x === (300 - 10) / 2)).toBe(true);
+  });
+
+  it('draws the current line in the highlight colour at the top, its rows one under the other', () => {
+    const painter = laidOut();
+    painter.currentLine = 1;
+    const { canvas, drawn } = recordingCanvas();
+    painter.paintCurrentLine(canvas, 300, style);
+    expect(drawn.map((d) => [d.text.length, d.y, d.fill])).toEqual([
+      [30, 10, 'white'],
+      [30, 30, 'white'],
+      [10, 50, 'white'],
+    ]);
   });
 });

@@ -42,8 +42,9 @@ export interface LyricStyle {
 
 /**
  * Lays out and paints a timed lyric: the lines centred in a column whose first line sits in the middle of the view
- * at scroll offset 0, the current line's sung part drawn over it from the left. Changing the scroll offset or the
- * sung fraction tells the listeners, which repaint.
+ * at scroll offset 0, the current line's sung part drawn over it from the left. The column and the sung part are
+ * painted apart (`paintLines`, `paintSung`), so the view can move the column and sweep the line without painting
+ * the other lines again. Changing the scroll offset or the sung fraction tells the listeners, which repaint.
  */
 export class LyricPainter {
   readonly lyric: LyricContent;
@@ -123,14 +124,8 @@ export class LyricPainter {
 
   /** The top of every line in a view `height` high. */
   lineTops(height: number): number[] {
-    const tops: number[] = [];
-    const first = this.#layouts[0];
-    let top = this.#offsetScroll + height / 2 - (first?.height ?? 0) / 2;
-    for (const line of this.#layouts) {
-      tops.push(top);
-      top += line.height;
-    }
-    return tops;
+    const top = this.columnTop(height);
+    return this.lineOffsets().map((offset) => top + offset);
   }
 
   /**
@@ -155,32 +150,72 @@ export class LyricPainter {
     return rows;
   }
 
-  /** Lays out, clips to the view and draws the lines that show, the current one with its sung part. */
-  paint(canvas: LyricCanvas, width: number, height: number, style: LyricStyle): void {
-    this.layout(width);
-    canvas.clearRect(0, 0, width, height);
-    canvas.save();
-    canvas.beginPath();
-    canvas.rect(0, 0, width, height);
-    canvas.clip();
+  /** The top of the column (the first line's top) in a view `height` high. */
+  columnTop(height: number): number {
+    return this.#offsetScroll + height / 2 - (this.#layouts[0]?.height ?? 0) / 2;
+  }
+
+  /** The top of every line measured from the column's top. */
+  lineOffsets(): number[] {
+    const offsets: number[] = [];
+    let top = 0;
+    for (const line of this.#layouts) {
+      offsets.push(top);
+      top += line.height;
+    }
+    return offsets;
+  }
+
+  /**
+   * The text settings `paintLines` and `paintSung` expect the canvas to hold. Setting a font is costly (it is
+   * parsed and matched each time), so the caller sets them once per canvas, not on every paint.
+   */
+  static prepare(canvas: LyricCanvas, style: LyricStyle): void {
     canvas.font = style.font;
     canvas.textBaseline = 'middle';
     canvas.textAlign = 'left';
-    const tops = this.lineTops(height);
+  }
+
+  /**
+   * Draws in the line colour every line that reaches into the band of the column from `from` to `to`, with `from`
+   * at the canvas's top. The current line is drawn like the others; `paintSung` draws its sung part over it.
+   */
+  paintLines(canvas: LyricCanvas, width: number, from: number, to: number, style: LyricStyle): void {
+    this.layout(width);
+    canvas.clearRect(0, 0, width, to - from);
+    canvas.fillStyle = style.color;
+    const offsets = this.lineOffsets();
     this.#layouts.forEach((line, index) => {
-      const top = tops[index]!;
-      if (top < -line.height || top > height) return;
-      canvas.fillStyle = style.color;
-      this.#drawLine(canvas, line, top, width);
-      if (index !== this.currentLine) return;
-      canvas.save();
-      canvas.beginPath();
-      for (const row of this.highlightClip(index, top, width)) canvas.rect(0, row.top, row.right, row.bottom - row.top);
-      canvas.clip();
-      canvas.fillStyle = style.highlightColor;
-      this.#drawLine(canvas, line, top, width);
-      canvas.restore();
+      const top = offsets[index]!;
+      if (top + line.height <= from || top >= to) return;
+      this.#drawLine(canvas, line, top - from, width);
     });
+  }
+
+  /** Draws the current line whole in the highlight colour, its top at the canvas's top. */
+  paintCurrentLine(canvas: LyricCanvas, width: number, style: LyricStyle): void {
+    this.layout(width);
+    const line = this.#layouts[this.currentLine];
+    if (line === undefined) return;
+    canvas.clearRect(0, 0, width, line.height);
+    canvas.fillStyle = style.highlightColor;
+    this.#drawLine(canvas, line, 0, width);
+  }
+
+  /**
+   * Draws the sung part of the current line, the line's top at the canvas's top: `drawLine` draws the whole line in
+   * the highlight colour (`paintCurrentLine`, or a copy of what it drew) inside the clip of the sung part.
+   */
+  paintSung(canvas: LyricCanvas, width: number, drawLine: () => void): void {
+    this.layout(width);
+    const line = this.#layouts[this.currentLine];
+    if (line === undefined) return;
+    canvas.clearRect(0, 0, width, line.height);
+    canvas.save();
+    canvas.beginPath();
+    for (const row of this.highlightClip(this.currentLine, 0, width)) canvas.rect(0, row.top, row.right, row.bottom - row.top);
+    canvas.clip();
+    drawLine();
     canvas.restore();
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import type { LyricContent } from '../../../core/player/lyric/lyric-content';
 import { animationFrames, type FrameClock } from '../frame-clock';
 import { LyricController } from './lyric-controller';
+import { LyricLayers } from './lyric-layers';
 import type { LyricStyle } from './lyric-painter';
 
 export interface LyricLineStyle {
@@ -21,6 +22,11 @@ export interface LyricProps {
   readonly textAlign?: 'center';
   /** Playback position in milliseconds. */
   readonly position: number;
+  /**
+   * Where playback stands now, in milliseconds: while `playing`, the view reads it on every frame and follows it
+   * without being rendered again. Without it, the view follows `position` from render to render.
+   */
+  readonly positionAt?: () => number;
   /** The colour of the sung part of the current line. */
   readonly highlightColor: string;
   /** The area to paint; a height of 0 when unbounded. */
@@ -48,12 +54,14 @@ const dragSlop = 8;
  * assistive technology as text.
  */
 export function Lyric(props: LyricProps) {
-  const { lineStyle, lyric, position, playing, size, highlightColor, onTap, frames = animationFrames, print } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { lineStyle, lyric, position, positionAt, playing, size, highlightColor, onTap, frames = animationFrames, print } = props;
+  const columnRef = useRef<HTMLDivElement>(null);
+  const linesRef = useRef<HTMLCanvasElement>(null);
+  const sungRef = useRef<HTMLCanvasElement>(null);
+  const layers = useRef<LyricLayers | undefined>(undefined);
   const width = Math.max(minWidth, size.width);
   const height = Math.max(minHeight, size.height);
-  const style: LyricStyle & { readonly edgeFade?: boolean } = {
-    edgeFade: props.edgeFade,
+  const style: LyricStyle = {
     font: `${lineStyle.fontSize}px ${lineStyle.fontFamily}`,
     rowHeight: lineStyle.fontSize * lineStyle.lineHeight,
     color: lineStyle.color,
@@ -68,21 +76,21 @@ export function Lyric(props: LyricProps) {
   );
   const currentRef = useRef<HTMLSpanElement>(null);
   // What the next paint draws with; set after each render, read by the repaints between renders.
-  const drawing = useRef<{ style: LyricStyle & { readonly edgeFade?: boolean }; width: number; height: number }>({ style, width, height });
+  const drawing = useRef<{ style: LyricStyle; width: number; height: number }>({ style, width, height });
   // Set by the painter's changes; a render that changed nothing draws nothing.
   const dirty = useRef(true);
 
   useEffect(() => {
     // Paints once for every change of the frame (scroll, sweep, new line), after all of them.
-    const paint = (): void => {
+    const repaint = (): void => {
       if (!dirty.current) return;
       dirty.current = false;
-      paintLyric(canvasRef.current, currentRef.current, controller, drawing.current);
+      paint(layers.current, controller, drawing.current);
     };
     const remove = controller.addRepaintListener(() => {
       dirty.current = true;
-      if (frames.afterFrame) frames.afterFrame(paint);
-      else queueMicrotask(paint);
+      if (frames.afterFrame) frames.afterFrame(repaint);
+      else queueMicrotask(repaint);
     });
     return () => {
       remove();
@@ -97,11 +105,26 @@ export function Lyric(props: LyricProps) {
       dirty.current = true;
     }
     drawing.current = { style, width, height };
-    controller.update({ lyric, position, playing });
+    if (layers.current === undefined && columnRef.current && linesRef.current && sungRef.current) {
+      layers.current = new LyricLayers({ column: columnRef.current, lines: linesRef.current, sung: sungRef.current, current: currentRef.current });
+    }
+    controller.update({ lyric, position: positionAt && playing ? Math.trunc(positionAt()) : position, playing });
     if (!dirty.current) return;
     dirty.current = false;
-    paintLyric(canvasRef.current, currentRef.current, controller, drawing.current);
+    paint(layers.current, controller, drawing.current);
   });
+
+  // While playing, the position is read on every frame: a new line is found and scrolled to without a render.
+  useEffect(() => {
+    if (!playing || positionAt === undefined) return;
+    let cancel = (): void => {};
+    const follow = (): void => {
+      controller.update({ lyric, position: Math.trunc(positionAt()), playing });
+      cancel = frames.requestFrame(follow);
+    };
+    cancel = frames.requestFrame(follow);
+    return () => cancel();
+  }, [controller, frames, lyric, playing, positionAt]);
 
   const gesture = useRef<{ id: number; startY: number; lastY: number; dragging: boolean; samples: Array<[number, number]> } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -157,13 +180,31 @@ export function Lyric(props: LyricProps) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width, height, touchAction: 'none', userSelect: 'none', cursor: 'default' }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'default',
+        ...(props.edgeFade ? edgeFadeMask : {}),
+      }}
     >
-      <canvas ref={canvasRef} aria-hidden style={{ display: 'block', width, height }} />
+      <div ref={columnRef} aria-hidden style={{ position: 'absolute', left: 0, top: 0, width, willChange: 'transform' }}>
+        <canvas ref={linesRef} style={layerStyle} />
+        <canvas ref={sungRef} style={layerStyle} />
+      </div>
       <span ref={currentRef} data-current-line="" style={visuallyHidden} />
     </div>
   );
 }
+
+const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', willChange: 'transform' } as const;
+
+/** The top and bottom 15 % fade out. */
+const edgeFade = 'linear-gradient(to bottom, transparent 0%, #fff 15%, #fff 85%, transparent 100%)';
+const edgeFadeMask = { maskImage: edgeFade, WebkitMaskImage: edgeFade } as const;
 
 const visuallyHidden = {
   position: 'absolute',
@@ -183,39 +224,13 @@ function releaseVelocity(samples: ReadonlyArray<readonly [number, number]>, now:
   return t1 > t0 ? ((y1 - y0) / (t1 - t0)) * 1000 : 0;
 }
 
-/** Draws the painter at the view's size and device pixel ratio, and gives the current line as text. */
-function paintLyric(
-  canvas: HTMLCanvasElement | null,
-  current: HTMLSpanElement | null,
+/** Draws the painter's changes at the view's size and the device pixel ratio. */
+function paint(
+  layers: LyricLayers | undefined,
   controller: LyricController,
-  { style, width, height }: { readonly style: LyricStyle & { readonly edgeFade?: boolean }; readonly width: number; readonly height: number },
+  { style, width, height }: { readonly style: LyricStyle; readonly width: number; readonly height: number },
 ): void {
-  const context = canvas?.getContext('2d');
-  if (!canvas || !context) return;
-  const ratio = window.devicePixelRatio || 1;
-  const pixelWidth = Math.round(width * ratio);
-  const pixelHeight = Math.round(height * ratio);
-  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-    canvas.width = pixelWidth;
-    canvas.height = pixelHeight;
-  }
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const painter = controller.painter;
-  painter.paint(context, width, height, style);
-  if (style.edgeFade) {
-    // The top and bottom edges fade out: the lines are kept through a vertical mask.
-    const mask = context.createLinearGradient(0, 0, 0, height);
-    mask.addColorStop(0, 'rgba(255, 255, 255, 0)');
-    mask.addColorStop(0.15, 'rgba(255, 255, 255, 1)');
-    mask.addColorStop(0.85, 'rgba(255, 255, 255, 1)');
-    mask.addColorStop(1, 'rgba(255, 255, 255, 0)');
-    context.globalCompositeOperation = 'destination-in';
-    context.fillStyle = mask;
-    context.fillRect(0, 0, width, height);
-    context.globalCompositeOperation = 'source-over';
-  }
-  const line = painter.lyric.entries[painter.currentLine]?.line ?? '';
-  if (current && current.textContent !== line) current.textContent = line;
+  layers?.draw(controller.painter, width, height, style, window.devicePixelRatio || 1);
 }
 
 const measures = new Map<string, (text: string) => number>();
