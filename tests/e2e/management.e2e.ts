@@ -122,7 +122,8 @@ test('artist from the playing song, an album of theirs, three songs into a new p
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(rows).toHaveCount(2);
-  await expect(rootTop(page).getByText(songName(gone), { exact: true })).toHaveCount(0);
+  // The rows only: the album still plays on in the mini player and may be at that song by now.
+  await expect(rows.getByText(songName(gone), { exact: true })).toHaveCount(0);
 
   // The service kept all three changes.
   const log = await simulatorLog(page.request);
