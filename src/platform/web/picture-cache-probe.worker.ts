@@ -8,9 +8,10 @@ import { opfsFileSystem } from './opfs-file-system';
 import { PictureTransport } from './picture-transport';
 import { pruneInline } from './prune-inline';
 import { receiveChannelPort } from './receive-channel-port';
+import { debugPrint } from '../../core/api/debug-print';
 
 const files = opfsFileSystem();
-const print = (message: string): void => console.log(`picture probe: ${message}`);
+const print = (message: string): void => debugPrint(`picture probe: ${message}`);
 const caches = new FileCaches({ files, runPrune: pruneInline(files), print });
 const loader = new CachedImageLoader({ imageCache: caches.imageCache, http: new PictureTransport(), codec: canvasImageCodec, print });
 const port = await receiveChannelPort();

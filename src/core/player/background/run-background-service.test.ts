@@ -108,7 +108,7 @@ describe('starting the service', () => {
   it('logs each call at the fine level before it is answered', async () => {
     const { host, records } = await connect();
     await host.ask('getPlayUrl', { id: '7', url: null });
-    expect(records).toContain('fine runBackgroundService: background: getPlayUrl args = {"id":"7","url":null}');
+    expect(records).toContain('debug runBackgroundService: background: getPlayUrl args = {"id":"7","url":null}');
   });
 });
 

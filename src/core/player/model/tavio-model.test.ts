@@ -101,7 +101,7 @@ describe('restore at start', () => {
     expect(await sentAfterInit(failed.host, failed.model)).toEqual({ outcome: 'init-failed', calls: [] });
     const unreadable = start(box, () => false);
     expect((await sentAfterInit(unreadable.host, unreadable.model)).outcome).toBe('unreadable');
-    expect(unreadable.records.some((r) => r.startsWith('severe MusicPlayer: restore: the saved player does not read'))).toBe(true);
+    expect(unreadable.records.some((r) => r.startsWith('error MusicPlayer: restore: the saved player does not read'))).toBe(true);
     expect(box.get(playerBoxKeys.currentPlaying)).toEqual({ mediaId: 2 });
   });
 
@@ -124,7 +124,7 @@ describe('restore at start', () => {
     host.answer('prepareFromMediaId', () => Promise.reject(new PlatformException('not-in-queue')));
     await sentAfterInit(host, model);
     await host.sync();
-    expect(records).toContain('severe MusicPlayer: restore: prepareFromMediaId failed: ');
+    expect(records).toContain('error MusicPlayer: restore: prepareFromMediaId failed: ');
   });
 });
 
@@ -177,7 +177,7 @@ describe('saving reports', () => {
     await host.report('onPlayQueueChanged', queueMap);
     await host.sync();
     expect(puts).toEqual([playerBoxKeys.queue]);
-    expect(records).toContain('fine MusicPlayer: saving tavio_player_queue failed: quota exceeded');
+    expect(records).toContain('debug MusicPlayer: saving tavio_player_queue failed: quota exceeded');
   });
 });
 

@@ -69,7 +69,7 @@ async function setUp(stored?: JsonValue): Promise<{ account: UserAccount; reposi
   if (stored !== undefined) await data.put(LocalDataKeys.loginUser, stored);
   const repository = new FakeRepository();
   const severe: string[] = [];
-  const loggers = (name: string) => ({ name, fine: () => {}, info: () => {}, severe: (m: string) => severe.push(`${name}: ${m}`) });
+  const loggers = (name: string) => ({ name, debug: () => {}, info: () => {}, warn: () => {}, error: (m: string) => severe.push(`${name}: ${m}`) });
   return { account: new UserAccount({ repository, localData: data, loggers }), repository, data, severe };
 }
 
