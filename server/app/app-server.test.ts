@@ -29,6 +29,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
   writeFileSync(join(dist, 'icon.svg'), '<svg/>');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"澜珂音乐播放器"}');
   writeFileSync(join(dist, 'assets', 'big-abc.js'), Buffer.alloc(bigAssetBytes, 0x20));
   writeFileSync(join(dist, 'assets', 'index-abc.js.map'), '{"sources":["secret-source.ts"]}');
   // The copies a build writes beside its files.
@@ -77,6 +78,7 @@ describe('app server files', () => {
     ['/assets/index-abc.js', 'text/javascript; charset=utf-8', 'export {};'],
     ['/assets/index-abc.css?v=1', 'text/css; charset=utf-8', 'body{}'],
     ['/icon.svg', 'image/svg+xml', '<svg/>'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{"name":"澜珂音乐播放器"}'],
   ])('serves %s as %s', async (path, type, body) => {
     const reply = await get(path);
     expect(reply.status).toBe(200);
