@@ -18,18 +18,18 @@ const picturePath = (name: string): string =>
 async function picturesShown(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const inView = (element: Element): boolean => {
-          const box = element.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        };
-        const images = [...document.images].filter(inView);
-        const pictures = [...document.querySelectorAll('[data-state]')].filter(inView);
-        return (
-          images.every((image) => image.complete && image.naturalWidth > 0) &&
-          pictures.every((picture) => picture.getAttribute('data-state') === 'loaded')
-        );
-      }),
+      page.evaluate(() =>
+        [...document.images, ...document.querySelectorAll('[data-state]')]
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          })
+          .every((element) =>
+            element instanceof HTMLImageElement
+              ? element.complete && element.naturalWidth > 0
+              : element.getAttribute('data-state') === 'loaded',
+          ),
+      ),
     )
     .toBe(true);
 }
