@@ -6,7 +6,6 @@ import { MyApp } from '../../app/my-app';
 import type { AppServices } from '../../app/app-services';
 import { testAppServices } from '../../app/test-app-services';
 import type { PreferenceStore } from '../../core/ports/preference-store';
-import type { KnownFinding } from '../../ui/a11y/axe-check';
 import { storagePreferenceStore, type KeyValueStorage } from '../../platform/web/storage-preference-store';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { SearchPreferencesContext } from '../search/search-history';
@@ -18,13 +17,6 @@ export { songThread } from './video-screens-routes';
 
 // The application root over the simulator with the video, comment and search screens, for browser tests. The
 // first page opens them with buttons, as the song menu, the search action and the video icon would.
-
-/** Allowed in axe checks until its owner mends it, as in the shell's own table. */
-export const themeRedContrast: KnownFinding = {
-  rule: 'color-contrast',
-  file: 'src/ui/settings/tavio-themes.ts: the red theme (#dd4237, #ec4b38) gives white text and red text on white less than 4.5:1',
-  where: ({ summary }) => /#dd4237|#ec4b38/.test(summary),
-};
 
 /** Records what the pages asked of the system shell. */
 export class RecordingSystemChrome implements SystemChrome {

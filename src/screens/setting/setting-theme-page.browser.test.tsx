@@ -39,12 +39,13 @@ describe('SettingThemePage', () => {
 
   it('choosing teal stores its position, recolours at once, and the next start reads it', async () => {
     const { storage, store } = renderPage(false);
-    expect(barColour()).toBe('rgb(221, 66, 55)');
+    // The bars take each theme's main colour at the shade that keeps white text on them readable.
+    expect(barColour()).toBe('rgb(203, 57, 49)');
     fireEvent.click(radio('teal'));
     expect(storage.items.get(settingsKeys.theme)).toBe('4');
     await vi.waitFor(() => expect(radio('teal').checked).toBe(true));
     expect(radio('red').checked).toBe(false);
-    expect(barColour()).toBe('rgb(0, 150, 136)');
+    expect(barColour()).toBe('rgb(0, 121, 107)');
     expect(new Settings(store).theme).toBe(tealTheme);
   });
 
@@ -64,7 +65,7 @@ describe('SettingThemePage', () => {
     fireEvent.click(screen.getByText('亮色主题'));
     expect(await screen.findByRole('radiogroup', { name: '亮色主题颜色选择' })).toBeTruthy();
     expect(radio('green').checked).toBe(true);
-    expect(barColour()).toBe('rgb(76, 175, 80)');
+    expect(barColour()).toBe('rgb(46, 125, 50)');
   });
 });
 

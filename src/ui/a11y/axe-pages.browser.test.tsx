@@ -56,13 +56,6 @@ interface PageRow {
   readonly known?: readonly KnownFinding[];
 }
 
-// Findings in others' files, allowed until their owners mend them.
-const themeRedContrast: KnownFinding = {
-  rule: 'color-contrast',
-  file: 'src/ui/settings/tavio-themes.ts: the red theme (#dd4237, #ec4b38) gives white text and red text on white less than 4.5:1',
-  where: ({ summary }) => /#dd4237|#ec4b38/.test(summary),
-};
-const everywhere: readonly KnownFinding[] = [themeRedContrast];
 
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 const tapButton = async (name: string | RegExp) => tap((await screen.findAllByRole('button', { name })).at(-1)!);
@@ -318,7 +311,7 @@ describe('accessibility of the shell pages', () => {
     await mount(row, row.orientation);
     await row.show(row.orientation);
     await settled();
-    const met = await expectNoSeriousViolations(document.body, [...everywhere, ...(row.known ?? [])]);
+    const met = await expectNoSeriousViolations(document.body, row.known ?? []);
     if (met.length > 0) console.info(`${row.page} (${row.orientation}), allowed findings in others' files:\n${describeFindings(met)}`);
   });
 });
