@@ -15,12 +15,12 @@ describe("a context's logging facility", () => {
     debugPrint('insert history 雨天', 'debug');
     logging.logger('method channel').warn('ignored a reply to no pending call');
     logging.logger('UserAccount').error('can not read user: bad map');
-    const calls = methods.map((method) => method.mock.calls.map(([line]) => String(line).replace(/^\S+ \S+ /, '')));
+    const calls = methods.map((method) => method.mock.calls.map(([line]) => String(line).replace(/^\d{4}-\d\d-\d\d \S+ /, '')));
     for (const method of methods) method.mockRestore();
     // A development build (as the tests run) prints debug records too.
     expect(calls).toEqual([
-      ['DEBUG insert history 雨天'],
-      ['INFO request error : timed out'],
+      ['insert history 雨天'],
+      ['request error : timed out'],
       ['WARNING method channel: ignored a reply to no pending call'],
       ['SEVERE UserAccount: can not read user: bad map'],
     ]);

@@ -20,10 +20,11 @@ export function localTimeText(time: Date): string {
 }
 
 /**
- * The printed line of a record: its time, a blank, the level name, a blank, then the logger's name and ": " when
- * it has one, and the message.
+ * The printed line of a record: for a named logger's, its time, a blank, the level name, a blank, the logger's
+ * name, ": " and the message; a line of the print hook is printed as it was given (its level still picks the
+ * console's level).
  */
 export function logLine(record: LogRecord): string {
-  const source = record.loggerName === '' ? '' : `${record.loggerName}: `;
-  return `${localTimeText(record.time)} ${levelNames[record.level]} ${source}${record.message}`;
+  if (record.loggerName === '') return record.message;
+  return `${localTimeText(record.time)} ${levelNames[record.level]} ${record.loggerName}: ${record.message}`;
 }

@@ -43,7 +43,7 @@ describe('the root logger and its printed lines', () => {
     expect(made).toEqual(printed);
   });
 
-  it('prints named records as time, level name, logger name and message, and print-hook lines without a name', () => {
+  it('prints named records as time, level name, logger name and message, and print-hook lines as they are', () => {
     const { root, lines } = recorded();
     const player = root.logger('MusicPlayer');
     player.debug('on MethodCall: onPlaybackStateChanged');
@@ -57,8 +57,8 @@ describe('the root logger and its printed lines', () => {
       '2026-05-06 07:08:09.010 INFO MusicPlayer: playFromMediaId : 100001',
       '2026-05-06 07:08:09.010 SEVERE UserAccount: can not read user: bad map',
       '2026-05-06 07:08:09.010 WARNING method channel: ignored a reply to no pending call',
-      '2026-05-06 07:08:09.010 INFO request error : timed out',
-      '2026-05-06 07:08:09.010 SEVERE uncaught error : boom',
+      'request error : timed out',
+      'uncaught error : boom',
     ]);
     expect(root.logger('MusicPlayer')).toBe(player);
   });
