@@ -12,12 +12,16 @@ import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixtur
 import { ArtistDetailPage } from '../../screens/artist/artist-detail-page';
 import { ScreenContexts } from '../../screens/artist/artist-screens-fixture';
 import { launchArtistDetailPage } from '../../screens/artist/launch-artist-detail-page';
+import { AlbumDetailPage } from '../../screens/album/album-detail-screen';
 import { MyCollectionPage } from '../../screens/collection/my-collection-page';
+import { CommentPage } from '../../screens/comments/comment-page';
 import { MyDjPage } from '../../screens/my-dj/my-dj-page';
+import { PlaylistDetailPage } from '../../screens/playlist/playlist-detail-screen';
 import { PlaylistEditPage } from '../../screens/playlist-edit/playlist-edit-page';
 import { PlaylistInternalSearchPage } from '../../screens/playlist-select/playlist-internal-search-page';
 import { PlaylistSelectionPage } from '../../screens/playlist-select/playlist-selection-page';
 import { RecordPage } from '../../screens/record/record-page';
+import { SearchPage } from '../../screens/search/search-page';
 import { PlaylistCreatorDialog } from '../playlist-selector/playlist-creator-dialog';
 import { selectPlaylist } from '../playlist-selector/playlist-selector-dialog';
 import { SettingPage } from '../../screens/setting/setting-page';
@@ -233,6 +237,14 @@ function managementRows(): PageRow[] {
     { page: '听歌排行', open: (n) => pushWith(n, () => <RecordPage userId={10001} />, true), show: () => screen.findByRole('list', { name: '最近一周' }, { timeout: 15_000 }) },
     { page: '我的电台', open: (n) => pushWith(n, () => <MyDjPage />), show: () => screen.findByText('当前未登录', {}, { timeout: 15_000 }) },
     { page: '我的收藏', open: (n) => pushWith(n, () => <MyCollectionPage />, true), show: () => screen.findByRole('tab', { name: '专辑' }, { timeout: 15_000 }) },
+    { page: '歌单页', open: (n) => pushWith(n, () => <PlaylistDetailPage id={5000103} />), show: () => screen.findByText('播放全部', {}, { timeout: 15_000 }) },
+    { page: '专辑页', open: (n) => pushWith(n, () => <AlbumDetailPage albumId={30001} />), show: () => screen.findByText('播放全部', {}, { timeout: 15_000 }) },
+    { page: '搜索页', open: (n) => pushWith(n, () => <SearchPage />), show: () => screen.findByRole('searchbox', { name: '搜索' }, { timeout: 15_000 }) },
+    {
+      page: '评论页',
+      open: (n) => pushWith(n, () => <CommentPage threadId={{ id: 5000103, type: 'playlist' }} />),
+      show: () => screen.findByText('热门评论', {}, { timeout: 15_000 }),
+    },
   ];
 }
 
