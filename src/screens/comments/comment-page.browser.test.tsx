@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
-import { mountVideoScreens, resetSimulator } from '../mv/video-screens-fixture';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
+import { mountVideoScreens, resetSimulator } from '../mv/testing/video-screens-fixture';
 
 // A song's comment thread over the simulator: counts, both sections, paging to the end, a rotation.
 

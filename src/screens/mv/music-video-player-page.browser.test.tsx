@@ -4,9 +4,9 @@ import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
 import { readServiceSettings } from '../../core/api/service-settings';
 import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
 import { PlayerState } from '../../core/player/records/player-state';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { allOrientations, landscapeOrientations } from './system-chrome';
-import { mountVideoScreens, resetSimulator, simulatorConfig } from './video-screens-fixture';
+import { mountVideoScreens, resetSimulator, simulatorConfig } from './testing/video-screens-fixture';
 
 // The music-video page over the simulator's real WebM streams, with the player host and its worker playing the
 // simulator's tunes underneath.

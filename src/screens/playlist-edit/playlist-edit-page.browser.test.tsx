@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { simulatorControl, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { simulatorControl, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from '../artist/testing/artist-screens-fixture';
 import { playlistEditRoute } from './playlist-edit-page';
 
 // The playlist editor over the application root and the simulator.

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Music } from '../../core/repo/records/music';
 import { addSongsToPlaylist, selectPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
-import { simulatorRequests, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from '../artist/testing/artist-screens-fixture';
 import { openPlaylistSelection } from './playlist-selection-page';
 
 // The add-to-playlist and new-playlist dialogs and the multi-select page, over the application root and the

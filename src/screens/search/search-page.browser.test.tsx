@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../app/memory-fallbacks';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
-import { mountVideoScreens, resetSimulator } from '../mv/video-screens-fixture';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
+import { mountVideoScreens, resetSimulator } from '../mv/testing/video-screens-fixture';
 
 // The search page over the simulator: suggestions after the pause, the five tabs, paging and the history.
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { SettingsContext } from '../../ui/settings/settings-context';
 import { tealTheme } from '../../ui/settings/tavio-themes';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { settingsKeys } from '../../ui/settings/settings';
 import { blueTheme, redTheme } from '../../ui/settings/tavio-themes';
-import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
+import { mountShell, resetSimulator, stackOf } from '../main/testing/main-test-fixture';
 
 beforeEach(() => resetSimulator());
 afterEach(cleanup);

@@ -6,11 +6,11 @@ import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { rootRouteBuilder } from '../../app/route-table';
 import { TodoPage } from '../page-frame/todo-page';
-import { testAppServices } from '../../app/test-app-services';
+import { testAppServices } from '../../app/testing/test-app-services';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixture';
+import { resetSimulator, shellRoutes } from '../../screens/main/testing/main-test-fixture';
 import { ArtistDetailPage } from '../../screens/artist/artist-detail-page';
-import { ScreenContexts } from '../../screens/artist/artist-screens-fixture';
+import { ScreenContexts } from '../../screens/artist/testing/artist-screens-fixture';
 import { launchArtistDetailPage } from '../../screens/artist/launch-artist-detail-page';
 import { AlbumDetailPage } from '../../screens/album/album-detail-screen';
 import { MyCollectionPage } from '../../screens/collection/my-collection-page';
@@ -36,7 +36,7 @@ import { showNeedLoginToast } from '../notices/show-need-login-toast';
 import { notImplemented } from '../notices/show-toast';
 import { showTopNotification } from '../notices/show-top-notification';
 import { Settings, settingsKeys } from '../settings/settings';
-import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './axe-check';
+import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './testing/axe-check';
 
 // Every page of the application shell, in both orientations, under the application root against the simulator:
 // no serious or critical axe violation. A later screen adds its row here.

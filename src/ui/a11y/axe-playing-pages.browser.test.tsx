@@ -2,9 +2,9 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { PlayerState } from '../../core/player/records/player-state';
-import { resetSimulator } from '../../screens/main/main-test-fixture';
-import { catalogueSongs, mountPlaying, queueOf } from '../../screens/playing/playing-test-fixture';
-import { expectNoSeriousViolations } from './axe-check';
+import { resetSimulator } from '../../screens/main/testing/main-test-fixture';
+import { catalogueSongs, mountPlaying, queueOf } from '../../screens/playing/testing/playing-test-fixture';
+import { expectNoSeriousViolations } from './testing/axe-check';
 
 // The pages that need a song playing, in both orientations, over the real player host and the simulator's tunes:
 // no serious or critical axe violation.

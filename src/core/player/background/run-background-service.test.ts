@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { FakeImageCodec, greyPng } from '../../../platform/node/fake-image-codec';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { FakeImageCodec, greyPng } from '../../../platform/node/testing/fake-image-codec';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import type { DecodedImage } from '../../ports/image-codec';
 import type { LogLevel } from '../../ports/logger';
 import type { HttpRequest, HttpResponse } from '../../ports/http-transport';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { fakeBoxStore } from '../../../platform/node/fake-box-store';
+import { fakeBoxStore } from '../../../platform/node/testing/fake-box-store';
 import type { Box } from '../../ports/box-store';
 import type { JsonValue } from '../../ports/document-database';
 import { Music } from '../../repo/records/music';

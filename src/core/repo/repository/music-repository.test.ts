@@ -7,7 +7,7 @@ import { defaultServiceSettings, type ServiceSettings } from '../../api/service-
 import type { FileSystem } from '../../ports/files';
 import type { HttpRequest, HttpResponse } from '../../ports/http-transport';
 import type { LogLevel } from '../../ports/logger';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
 import { ok } from '../result';
 import { mapFuturePrinting, mapResultPrinting } from './map-printing';

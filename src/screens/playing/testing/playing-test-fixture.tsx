@@ -1,22 +1,22 @@
 import { render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
-import { testAppServices } from '../../app/test-app-services';
-import { readServiceSettings } from '../../core/api/service-settings';
-import { setUpAccountProviders } from '../../core/repo/account/account-providers';
-import type { MusicRepository } from '../../core/repo/repository/music-repository';
-import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useRootNavigator } from '../../ui/navigator/use-navigator';
-import { PageFrame } from '../../ui/page-frame/page-frame';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { PagePlayingFm } from '../playing-fm/page-playing-fm';
-import { PlayingPage } from './playing-page';
+import { memoryBox, memoryStorage } from '../../../app/memory-fallbacks';
+import { MyApp } from '../../../app/my-app';
+import { startAppPlayer, type AppPlayer } from '../../../app/start-app-player';
+import { testAppServices } from '../../../app/testing/test-app-services';
+import { readServiceSettings } from '../../../core/api/service-settings';
+import { setUpAccountProviders } from '../../../core/repo/account/account-providers';
+import type { MusicRepository } from '../../../core/repo/repository/music-repository';
+import { storagePreferenceStore } from '../../../platform/web/storage-preference-store';
+import type { NavigatorHandle, RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { useRootNavigator } from '../../../ui/navigator/use-navigator';
+import { PageFrame } from '../../../ui/page-frame/page-frame';
+import { Settings, settingsKeys } from '../../../ui/settings/settings';
+import { PagePlayingFm } from '../../playing-fm/page-playing-fm';
+import { PlayingPage } from '../playing-page';
 
-export { catalogueSongs, queueOf } from './testing/catalogue-queue';
+export { catalogueSongs, queueOf } from './catalogue-queue';
 
 // The application root over the simulator with the real player host, its player-service worker and an audio
 // element, the now-playing pages under their route names and a plain home page.

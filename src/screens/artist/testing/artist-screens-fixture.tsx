@@ -2,17 +2,17 @@ import { render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import { testAppServices } from '../../app/test-app-services';
-import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import { MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
-import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
-import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { Home, simulatorControl, StandIn, testMusicListRoutes, wait } from '../playlist/song-screens-fixture';
-import { AccountPagesContext } from '../record/account-pages-context';
-import { AccountStateProviders } from '../../core/repo/state/account-state-providers';
+import { memoryBox, memoryStorage } from '../../../app/memory-fallbacks';
+import { MyApp } from '../../../app/my-app';
+import { testAppServices } from '../../../app/testing/test-app-services';
+import { storagePreferenceStore } from '../../../platform/web/storage-preference-store';
+import { MusicListRoutesContext } from '../../../ui/music-list/music-list-routes';
+import type { NavigatorHandle, RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { MusicRepositoryContext } from '../../../ui/service-scope/music-repository-context';
+import { Settings, settingsKeys } from '../../../ui/settings/settings';
+import { Home, simulatorControl, StandIn, testMusicListRoutes, wait } from '../../playlist/testing/song-screens-fixture';
+import { AccountPagesContext } from '../../record/account-pages-context';
+import { AccountStateProviders } from '../../../core/repo/state/account-state-providers';
 
 // The application root over the simulator with the contexts the artist and playlist management screens need, a
 // home page that hands its navigator to the test, and a plain stand-in page for every other route name.

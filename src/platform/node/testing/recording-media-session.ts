@@ -4,7 +4,7 @@ import type {
   MediaSessionMetadata,
   MediaSessionPlaybackState,
   MediaSessionPosition,
-} from '../../core/ports/media-session';
+} from '../../../core/ports/media-session';
 
 /** A MediaSession for Node tests: keeps what was last shown and lets the test press the controls. */
 export class RecordingMediaSession implements MediaSession {

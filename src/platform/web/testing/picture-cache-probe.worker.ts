@@ -1,14 +1,14 @@
 // A module worker for the browser tests of the picture cache: it loads pictures the way the player-service worker
 // does (its own caches over the shared OPFS, pruning in place, downloads through the relay) and answers their size.
-import { CachedImage } from '../../core/repo/cache/cached-image';
-import { CachedImageLoader } from '../../core/repo/cache/cached-image-loader';
-import { FileCaches } from '../../core/repo/cache/file-caches';
-import { canvasImageCodec } from './canvas-image-codec';
-import { opfsFileSystem } from './opfs-file-system';
-import { PictureTransport } from './picture-transport';
-import { pruneInline } from './prune-inline';
-import { receiveChannelPort } from './receive-channel-port';
-import { debugPrint } from '../../core/api/debug-print';
+import { CachedImage } from '../../../core/repo/cache/cached-image';
+import { CachedImageLoader } from '../../../core/repo/cache/cached-image-loader';
+import { FileCaches } from '../../../core/repo/cache/file-caches';
+import { canvasImageCodec } from '../canvas-image-codec';
+import { opfsFileSystem } from '../opfs-file-system';
+import { PictureTransport } from '../picture-transport';
+import { pruneInline } from '../prune-inline';
+import { receiveChannelPort } from '../receive-channel-port';
+import { debugPrint } from '../../../core/api/debug-print';
 
 const files = opfsFileSystem();
 const print = (message: string): void => debugPrint(`picture probe: ${message}`);

@@ -1,16 +1,16 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import type { RegionFlag } from '../../core/repo/records/region-flag';
-import { StringsContext } from '../../ui/messages/strings-context';
-import { S } from '../../ui/messages/strings';
-import { Navigator } from '../../ui/navigator/navigator';
-import type { RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useNavigator } from '../../ui/navigator/use-navigator';
-import { NoticeOverlay } from '../../ui/notices/notice-overlay';
-import { NoticeOverlayHost } from '../../ui/notices/notice-overlay-host';
-import { LoginNavigator } from './login-navigator';
-import { LoginServicesContext, type LoginServices } from './login-services';
+import type { RegionFlag } from '../../../core/repo/records/region-flag';
+import { StringsContext } from '../../../ui/messages/strings-context';
+import { S } from '../../../ui/messages/strings';
+import { Navigator } from '../../../ui/navigator/navigator';
+import type { RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { useNavigator } from '../../../ui/navigator/use-navigator';
+import { NoticeOverlay } from '../../../ui/notices/notice-overlay';
+import { NoticeOverlayHost } from '../../../ui/notices/notice-overlay-host';
+import { LoginNavigator } from '../login-navigator';
+import { LoginServicesContext, type LoginServices } from '../login-services';
 
 const region = (code: string, name: string, dialCode: string): RegionFlag => ({ code, emoji: '🏳', unicode: 'U+1F3F3', name, dialCode });
 

@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import { testAppServices } from '../../app/test-app-services';
-import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import type { RouteBuilder } from '../../ui/navigator/navigator-types';
-import { PageFrame } from '../../ui/page-frame/page-frame';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
-import type { TavioLightTheme } from '../../ui/settings/tavio-themes';
-import { LoginNavigator } from '../login/login-navigator';
-import { PageWelcome } from '../welcome/page-welcome';
-import { MainPage } from './main-page';
+import { memoryBox, memoryStorage } from '../../../app/memory-fallbacks';
+import { MyApp } from '../../../app/my-app';
+import { testAppServices } from '../../../app/testing/test-app-services';
+import { storagePreferenceStore } from '../../../platform/web/storage-preference-store';
+import type { RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { PageFrame } from '../../../ui/page-frame/page-frame';
+import { Settings, settingsKeys } from '../../../ui/settings/settings';
+import type { TavioLightTheme } from '../../../ui/settings/tavio-themes';
+import { LoginNavigator } from '../../login/login-navigator';
+import { PageWelcome } from '../../welcome/page-welcome';
+import { MainPage } from '../main-page';
 
 // The application root over the simulator (behind the test server's relay), with the shell's own screens and a
 // plain stand-in page for every other name, so a test sees where a tap went.

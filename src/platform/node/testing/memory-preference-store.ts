@@ -1,7 +1,7 @@
-import { jsonText } from '../../core/api/json';
-import type { JsonValue } from '../../core/ports/document-database';
-import type { PreferenceStore } from '../../core/ports/preference-store';
-import { storagePreferenceStore, type KeyValueStorage } from '../web/storage-preference-store';
+import { jsonText } from '../../../core/api/json';
+import type { JsonValue } from '../../../core/ports/document-database';
+import type { PreferenceStore } from '../../../core/ports/preference-store';
+import { storagePreferenceStore, type KeyValueStorage } from '../../web/storage-preference-store';
 
 /** A storage in memory, with the Web Storage calls the preference store makes. */
 export class MemoryStorage implements KeyValueStorage {

@@ -1,6 +1,6 @@
-import type { Clock } from '../../core/ports/clock';
-import type { FileEntry, FileStat, FileSystem } from '../../core/ports/files';
-import { fileRoots, formatFilePath, parseFilePath, type FileRoot } from '../web/parse-file-path';
+import type { Clock } from '../../../core/ports/clock';
+import type { FileEntry, FileStat, FileSystem } from '../../../core/ports/files';
+import { fileRoots, formatFilePath, parseFilePath, type FileRoot } from '../../web/parse-file-path';
 
 interface MemoryFile {
   readonly kind: 'file';

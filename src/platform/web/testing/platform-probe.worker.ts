@@ -1,10 +1,10 @@
 // A module worker for the browser tests of the platform layer: it serves, over its one channel port, the
 // operations that the tests check from the page side. It imports only what the player-service worker may import.
-import { MissingPluginException, PlatformException } from '../../core/player/method-channel';
-import { canvasImageCodec } from './canvas-image-codec';
-import { openDocumentDatabase } from './open-document-database';
-import { opfsFileSystem } from './opfs-file-system';
-import { receiveChannelPort } from './receive-channel-port';
+import { MissingPluginException, PlatformException } from '../../../core/player/method-channel';
+import { canvasImageCodec } from '../canvas-image-codec';
+import { openDocumentDatabase } from '../open-document-database';
+import { opfsFileSystem } from '../opfs-file-system';
+import { receiveChannelPort } from '../receive-channel-port';
 
 // The same name as probeChannelName of start-probe-worker.ts, which this worker must not import.
 const probeChannel = 'com.lanke.music/probe';

@@ -1,10 +1,10 @@
 // A module worker for the browser contract test: it sends the contract rows of the service client from a worker,
 // as the player-service context does, through the relay. The page posts a row index and gets the outcome back.
-import { readServiceSettings } from '../../core/api/service-settings';
-import { contractNow, contractRows, sendRow } from '../../core/api/testing/contract-rows';
-import type { ApiContext } from '../../core/api/api-context';
-import { inflateZlibStream } from './inflate-zlib-stream';
-import { RelayTransport } from './relay-transport';
+import { readServiceSettings } from '../../../core/api/service-settings';
+import { contractNow, contractRows, sendRow } from '../../../core/api/testing/contract-rows';
+import type { ApiContext } from '../../../core/api/api-context';
+import { inflateZlibStream } from '../inflate-zlib-stream';
+import { RelayTransport } from '../relay-transport';
 
 /** What the worker answers for one row. */
 export type ContractWorkerReply = { readonly ok: true; readonly status: number } | { readonly ok: false; readonly message: string };

@@ -1,4 +1,4 @@
-import type { AudioOutput, AudioOutputEvent, AudioSample } from '../../core/ports/audio-output';
+import type { AudioOutput, AudioOutputEvent, AudioSample } from '../../../core/ports/audio-output';
 
 /**
  * An AudioOutput for Node tests of the player host. Nothing happens on its own: the test loads the song's

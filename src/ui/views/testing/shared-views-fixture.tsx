@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { PlaybackState } from '../../core/player/records/playback-state';
-import { PlayQueue } from '../../core/player/records/play-queue';
-import { PlayMode } from '../../core/player/records/play-mode';
-import type { Music } from '../../core/repo/records/music';
-import type { ReadableStore } from '../../core/repo/state/readable-store';
-import { NoticeOverlay } from '../notices/notice-overlay';
-import { NoticeOverlayHost } from '../notices/notice-overlay-host';
-import { pageScheduler, SharedViewsContext, type SharedViews } from './shared-views-context';
+import { PlaybackState } from '../../../core/player/records/playback-state';
+import { PlayQueue } from '../../../core/player/records/play-queue';
+import { PlayMode } from '../../../core/player/records/play-mode';
+import type { Music } from '../../../core/repo/records/music';
+import type { ReadableStore } from '../../../core/repo/state/readable-store';
+import { NoticeOverlay } from '../../notices/notice-overlay';
+import { NoticeOverlayHost } from '../../notices/notice-overlay-host';
+import { pageScheduler, SharedViewsContext, type SharedViews } from '../shared-views-context';
 
 /** A value with listeners, for fake stores in view tests. */
 export function fakeStore<T>(initial: T): ReadableStore<T> & { set(value: T): void } {

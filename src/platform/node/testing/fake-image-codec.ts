@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { DecodedImage, ImageCodec } from '../../core/ports/image-codec';
+import type { DecodedImage, ImageCodec } from '../../../core/ports/image-codec';
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

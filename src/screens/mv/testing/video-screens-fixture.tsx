@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import type { AppServices } from '../../app/app-services';
-import { testAppServices } from '../../app/test-app-services';
-import type { PreferenceStore } from '../../core/ports/preference-store';
-import { storagePreferenceStore, type KeyValueStorage } from '../../platform/web/storage-preference-store';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { SearchPreferencesContext } from '../search/search-history';
-import { SystemChromeContext, type DeviceOrientation, type SystemChrome } from './system-chrome';
-import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
+import { memoryBox, memoryStorage } from '../../../app/memory-fallbacks';
+import { MyApp } from '../../../app/my-app';
+import type { AppServices } from '../../../app/app-services';
+import { testAppServices } from '../../../app/testing/test-app-services';
+import type { PreferenceStore } from '../../../core/ports/preference-store';
+import { storagePreferenceStore, type KeyValueStorage } from '../../../platform/web/storage-preference-store';
+import { Settings, settingsKeys } from '../../../ui/settings/settings';
+import { SearchPreferencesContext } from '../../search/search-history';
+import { SystemChromeContext, type DeviceOrientation, type SystemChrome } from '../system-chrome';
+import { MusicRepositoryContext } from '../../../ui/service-scope/music-repository-context';
 import { videoScreensRoutes } from './video-screens-routes';
 
 export { songThread } from './video-screens-routes';

@@ -1,5 +1,5 @@
-import type { LinkLauncher } from '../../core/ports/link-launcher';
-import { openableLink } from '../web/openable-link';
+import type { LinkLauncher } from '../../../core/ports/link-launcher';
+import { openableLink } from '../../web/openable-link';
 
 /** A LinkLauncher for tests: refuses what the browser's refuses and records what it would open. */
 export class RecordingLinkLauncher implements LinkLauncher {

@@ -1,5 +1,5 @@
-import type { ChannelPort, MethodChannel } from '../../core/player/method-channel';
-import { startModuleWorker } from './start-module-worker';
+import type { ChannelPort, MethodChannel } from '../../../core/player/method-channel';
+import { startModuleWorker } from '../start-module-worker';
 
 /** Name of the probe worker's channel. */
 export const probeChannelName = 'com.lanke.music/probe';

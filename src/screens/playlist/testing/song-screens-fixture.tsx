@@ -2,20 +2,20 @@ import { render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
-import { MyApp } from '../../app/my-app';
-import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
-import { testAppServices } from '../../app/test-app-services';
-import { TodoPage } from '../../ui/page-frame/todo-page';
-import { readServiceSettings } from '../../core/api/service-settings';
-import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import { musicListRoutes, MusicListRoutesContext } from '../../ui/music-list/music-list-routes';
-import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useNavigator } from '../../ui/navigator/use-navigator';
-import { PageFrame } from '../../ui/page-frame/page-frame';
-import { MusicRepositoryContext } from '../../ui/service-scope/music-repository-context';
-import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { AlbumDetailPage } from '../album/album-detail-screen';
+import { memoryBox, memoryStorage } from '../../../app/memory-fallbacks';
+import { MyApp } from '../../../app/my-app';
+import { startAppPlayer, type AppPlayer } from '../../../app/start-app-player';
+import { testAppServices } from '../../../app/testing/test-app-services';
+import { TodoPage } from '../../../ui/page-frame/todo-page';
+import { readServiceSettings } from '../../../core/api/service-settings';
+import { storagePreferenceStore } from '../../../platform/web/storage-preference-store';
+import { musicListRoutes, MusicListRoutesContext } from '../../../ui/music-list/music-list-routes';
+import type { NavigatorHandle, RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { useNavigator } from '../../../ui/navigator/use-navigator';
+import { PageFrame } from '../../../ui/page-frame/page-frame';
+import { MusicRepositoryContext } from '../../../ui/service-scope/music-repository-context';
+import { Settings, settingsKeys } from '../../../ui/settings/settings';
+import { AlbumDetailPage } from '../../album/album-detail-screen';
 
 // The application root over the simulator (behind the test server's relay) with the song screens' contexts, a
 // home page that hands its navigator to the test, and a plain stand-in page for every other name.

@@ -1,13 +1,13 @@
 import { Button } from '@mui/material';
-import type { CommentThreadId } from '../../core/repo/records/comment-thread-id';
-import { CommentThreadPayload } from '../../core/repo/records/comment-thread-payload';
-import type { Music } from '../../core/repo/records/music';
-import type { RouteBuilder } from '../../ui/navigator/navigator-types';
-import { useNavigator } from '../../ui/navigator/use-navigator';
-import { PageFrame } from '../../ui/page-frame/page-frame';
-import { CommentPage } from '../comments/comment-page';
-import { SearchPage } from '../search/search-page';
-import { MusicVideoPlayerPage } from './music-video-player-page';
+import type { CommentThreadId } from '../../../core/repo/records/comment-thread-id';
+import { CommentThreadPayload } from '../../../core/repo/records/comment-thread-payload';
+import type { Music } from '../../../core/repo/records/music';
+import type { RouteBuilder } from '../../../ui/navigator/navigator-types';
+import { useNavigator } from '../../../ui/navigator/use-navigator';
+import { PageFrame } from '../../../ui/page-frame/page-frame';
+import { CommentPage } from '../../comments/comment-page';
+import { SearchPage } from '../../search/search-page';
+import { MusicVideoPlayerPage } from '../music-video-player-page';
 
 // The video, comment and search screens on a root navigator of their own, for browser tests and the benchmark:
 // the first page opens them with buttons, as the song menu, the search action and the video icon would.

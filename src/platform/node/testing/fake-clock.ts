@@ -1,4 +1,4 @@
-import type { Clock } from '../../core/ports/clock';
+import type { Clock } from '../../../core/ports/clock';
 
 /** A Clock for tests that moves only when told to; wall time and uptime move together. */
 export class FakeClock implements Clock {

@@ -1,21 +1,21 @@
-import type { ApiContext } from '../core/api/api-context';
-import { readServiceSettings } from '../core/api/service-settings';
-import { musicPlayerOf } from '../core/player/client/music-player-factory';
-import { ChannelPort } from '../core/player/method-channel';
-import { AccountProviders } from '../core/repo/account/account-providers';
-import { FileCaches } from '../core/repo/cache/file-caches';
-import { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
-import { LocalData } from '../core/repo/local-data/local-data';
-import { LocalDataKeys } from '../core/repo/local-data/local-data-keys';
-import { MusicRepository } from '../core/repo/repository/music-repository';
-import { MemoryDocumentFiles } from '../core/repo/test-support/memory-document-database';
-import { MemoryFileSystem } from '../platform/node/memory-file-system';
-import { RecordingLinkLauncher } from '../platform/node/recording-link-launcher';
-import { inflateZlibStream } from '../platform/web/inflate-zlib-stream';
-import { performanceClock } from '../platform/web/performance-clock';
-import { RelayTransport } from '../platform/web/relay-transport';
-import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
-import type { AppServices } from './app-services';
+import type { ApiContext } from '../../core/api/api-context';
+import { readServiceSettings } from '../../core/api/service-settings';
+import { musicPlayerOf } from '../../core/player/client/music-player-factory';
+import { ChannelPort } from '../../core/player/method-channel';
+import { AccountProviders } from '../../core/repo/account/account-providers';
+import { FileCaches } from '../../core/repo/cache/file-caches';
+import { SharedImageLoads } from '../../core/repo/cache/shared-image-loads';
+import { LocalData } from '../../core/repo/local-data/local-data';
+import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
+import { MusicRepository } from '../../core/repo/repository/music-repository';
+import { MemoryDocumentFiles } from '../../core/repo/testing/memory-document-database';
+import { MemoryFileSystem } from '../../platform/node/testing/memory-file-system';
+import { RecordingLinkLauncher } from '../../platform/node/testing/recording-link-launcher';
+import { inflateZlibStream } from '../../platform/web/inflate-zlib-stream';
+import { performanceClock } from '../../platform/web/performance-clock';
+import { RelayTransport } from '../../platform/web/relay-transport';
+import { uncaughtErrorLine } from '../../ui/errors/uncaught-error-context';
+import type { AppServices } from '../app-services';
 
 /** A user as the app stores it under "loginUser" (the simulator's first account). */
 export const storedTestUser = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../core/ports/files';
+import type { FileSystem } from '../../../core/ports/files';
 
 /** A fresh, empty file system and a way to let its clock move on. */
 export interface FileSystemUnderTest {
