@@ -27,9 +27,10 @@ async function main(): Promise<void> {
     distDir: resolve(process.env.DIST_DIR ?? 'dist'),
     settings,
     ...(mediaUpstream === undefined || mediaUpstream === '' ? {} : { mediaUpstream }),
-    // Refusals and failures, one capped line each; calls that went through are not printed.
+    // Refusals (warnings) and failures (errors), one capped line each; calls that went through are not printed.
     log: (line, kind) => {
-      if (kind !== 'relayed') console.log(line);
+      if (kind === 'refused') console.warn(line);
+      else if (kind === 'failed') console.error(line);
     },
   });
   console.log(`澜珂音乐播放器 is running at ${app.url}`);
