@@ -1,4 +1,4 @@
-import { startRootWith, type StartedRoot } from '../../src/app/start-root';
+import { startRootWith, type StartedRoot, type StartLogging } from '../../src/app/start-root';
 
 // Stands in for the application's start-root in the page-load benchmark: the same start-up, then the application
 // root with the simulator's 5,000-song playlist as its first page. The app has no address for a page, so a cold
@@ -7,6 +7,6 @@ import { startRootWith, type StartedRoot } from '../../src/app/start-root';
 export type { StartedRoot };
 
 /** The application's start-up, then the root over the long playlist. */
-export function startRoot(print: (line: string) => void): Promise<StartedRoot> {
-  return startRootWith(print, import('./long-playlist-view'));
+export function startRoot(logging: StartLogging): Promise<StartedRoot> {
+  return startRootWith(logging, import('./long-playlist-view'));
 }

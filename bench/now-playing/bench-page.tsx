@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { memoryBox, memoryStorage } from '../../src/app/memory-fallbacks';
 import { MyApp } from '../../src/app/my-app';
 import { startAppPlayer } from '../../src/app/start-app-player';
-import { testAppServices } from '../../src/app/test-app-services';
+import { testAppServices } from '../../src/app/testing/test-app-services';
 import { readServiceSettings } from '../../src/core/api/service-settings';
 import { LyricContent } from '../../src/core/player/lyric/lyric-content';
 import { PlaybackState } from '../../src/core/player/records/playback-state';

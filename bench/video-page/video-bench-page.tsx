@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { memoryBox, memoryStorage } from '../../src/app/memory-fallbacks';
 import { MyApp } from '../../src/app/my-app';
-import { testAppServices } from '../../src/app/test-app-services';
+import { testAppServices } from '../../src/app/testing/test-app-services';
 import { storagePreferenceStore } from '../../src/platform/web/storage-preference-store';
 import { SearchPreferencesContext } from '../../src/screens/search/search-history';
 import { MusicRepositoryContext } from '../../src/ui/service-scope/music-repository-context';
-import { videoScreensRoutes } from '../../src/screens/mv/video-screens-routes';
+import { videoScreensRoutes } from '../../src/screens/mv/testing/video-screens-routes';
 import { Settings, settingsKeys } from '../../src/ui/settings/settings';
 
 // The video, comment and search screens under the application root over the simulator, for the benchmark.

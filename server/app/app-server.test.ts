@@ -30,6 +30,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-B3kq9_Za.css'), 'body{}');
   writeFileSync(join(dist, 'icon.svg'), '<svg/>');
   writeFileSync(join(dist, 'assets', 'ic_launcher_round.png'), 'png');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"澜珂音乐播放器"}');
   writeFileSync(join(dist, 'assets', 'big-abc.js'), Buffer.alloc(bigAssetBytes, 0x20));
   writeFileSync(join(dist, 'assets', 'index-B3kq9_Za.js.map'), '{"sources":["secret-source.ts"]}');
   // The copies a build writes beside its files.
@@ -78,6 +79,7 @@ describe('app server files', () => {
     ['/assets/index-B3kq9_Za.js', 'text/javascript; charset=utf-8', 'export {};'],
     ['/assets/index-B3kq9_Za.css?v=1', 'text/css; charset=utf-8', 'body{}'],
     ['/icon.svg', 'image/svg+xml', '<svg/>'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{"name":"澜珂音乐播放器"}'],
   ])('serves %s as %s', async (path, type, body) => {
     const reply = await get(path);
     expect(reply.status).toBe(200);

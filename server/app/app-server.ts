@@ -22,6 +22,8 @@ export interface AppServerOptions {
    * is refused.
    */
   readonly knownHosts?: readonly string[];
+  /** The server stands behind a proxy that ends TLS, so its pages are https ones (the relay checks their Origin). */
+  readonly behindTlsProxy?: boolean;
   /** Where GET and HEAD /media/* go (the simulator's media); absent: no media route. */
   readonly mediaUpstream?: string;
   /** Time for a client to send a request's head; default 10 s. */
@@ -60,6 +62,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     settings: options.settings,
     ...(options.mediaUpstream === undefined ? {} : { mediaUpstream: options.mediaUpstream }),
     knownHosts: hostNames,
+    ...(options.behindTlsProxy === true ? { behindTlsProxy: true } : {}),
     log,
   });
   const media = options.mediaUpstream === undefined ? undefined : createMediaForward(options.mediaUpstream);

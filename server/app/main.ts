@@ -1,6 +1,7 @@
 // Starts the app server: the built app, its settings, the relay and, with MEDIA_UPSTREAM, the media route.
 // Settings come from the environment (see the README); PORT (default 4173), HOST (default 127.0.0.1), APP_HOSTS
-// (default the loopback names and the listening addresses) and DIST_DIR (default dist).
+// (default the loopback names and the listening addresses), DIST_DIR (default dist) and APP_BEHIND_TLS_PROXY ("1"
+// when a proxy in front ends TLS).
 import { resolve } from 'node:path';
 import { serviceSettingsFromEnv } from '../../src/platform/node/service-settings-env';
 import { defaultAppPort, startAppServer } from './app-server';
@@ -22,12 +23,14 @@ async function main(): Promise<void> {
     port: portFromEnv(process.env.PORT),
     ...(listenHost === undefined || listenHost === '' ? {} : { host: listenHost }),
     ...(hosts === undefined ? {} : { knownHosts: hosts }),
+    ...(process.env.APP_BEHIND_TLS_PROXY === '1' ? { behindTlsProxy: true } : {}),
     distDir: resolve(process.env.DIST_DIR ?? 'dist'),
     settings,
     ...(mediaUpstream === undefined || mediaUpstream === '' ? {} : { mediaUpstream }),
-    // Refusals and failures, one capped line each; calls that went through are not printed.
+    // Refusals (warnings) and failures (errors), one capped line each; calls that went through are not printed.
     log: (line, kind) => {
-      if (kind !== 'relayed') console.log(line);
+      if (kind === 'refused') console.warn(line);
+      else if (kind === 'failed') console.error(line);
     },
   });
   console.log(`澜珂音乐播放器 is running at ${app.url}`);

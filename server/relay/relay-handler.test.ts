@@ -454,6 +454,18 @@ describe('relay hosts', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('behind a proxy that ends TLS, serves only pages of its https origin', async () => {
+    const proxied = await startRelay({ settings: settingsFor(upstream.url), knownHosts: ['music.home.example'], behindTlsProxy: true });
+    try {
+      const page = (origin: string) => call({ url }, { Host: 'music.home.example', Origin: origin }, proxied.port);
+      expect((await page('https://music.home.example')).status).toBe(200);
+      expectRefused(await page('http://music.home.example'), 403);
+      expectRefused(await page('https://evil.example'), 403);
+    } finally {
+      await close(proxied.server);
+    }
+  });
+
   it('serves the names it is given instead of the loopback names', async () => {
     const named = await startRelay({ settings: settingsFor(upstream.url), knownHosts: ['music.home.example'] });
     try {

@@ -19,6 +19,11 @@ export interface RelayOptions {
   readonly path?: string;
   /** Host names (no port) the relay's own pages are served under; default the loopback names. */
   readonly knownHosts?: readonly string[];
+  /**
+   * The server stands behind a proxy that ends TLS: its pages are https ones even though the calls arrive over
+   * plain connections, so an Origin must name https. Off by default, when the connection's own scheme counts.
+   */
+  readonly behindTlsProxy?: boolean;
   /** Largest envelope accepted, in bytes; default 1 MiB. */
   readonly maxRequestBytes?: number;
   /** Time for the whole envelope to arrive, in milliseconds; default 10 s. */
@@ -93,7 +98,7 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
       res.setHeader('Allow', 'POST');
       throw new RelayRefused(405, 'the relay takes POST only');
     }
-    checkSameOrigin(req, hosts);
+    checkSameOrigin(req, hosts, options.behindTlsProxy === true);
     const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
     if (contentType !== 'application/json') throw new RelayRefused(400, 'content type must be application/json');
 
@@ -176,7 +181,7 @@ export function createRelayHandler(options: RelayOptions): RelayHandler {
  * name (a name an attacker controls, pointed at this machine, is not), an Origin header must name that same host,
  * scheme and port, and a Sec-Fetch-Site header must say same-origin.
  */
-function checkSameOrigin(req: IncomingMessage, hosts: ReturnType<typeof knownHosts>): void {
+function checkSameOrigin(req: IncomingMessage, hosts: ReturnType<typeof knownHosts>, behindTlsProxy: boolean): void {
   if (req.headers[relayCallHeader] !== '1') throw new RelayRefused(403, 'the relay header is missing');
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') throw new RelayRefused(403, 'cross-site calls are refused');
@@ -193,7 +198,8 @@ function checkSameOrigin(req: IncomingMessage, hosts: ReturnType<typeof knownHos
   } catch {
     throw new RelayRefused(403, 'cross-origin calls are refused');
   }
-  const scheme = 'encrypted' in req.socket && req.socket.encrypted === true ? 'https:' : 'http:';
+  const encrypted = behindTlsProxy || ('encrypted' in req.socket && req.socket.encrypted === true);
+  const scheme = encrypted ? 'https:' : 'http:';
   if (theirs.protocol !== scheme || !hosts.has(theirs.host) || theirs.host !== own.host) {
     throw new RelayRefused(403, 'cross-origin calls are refused');
   }

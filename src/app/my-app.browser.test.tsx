@@ -12,7 +12,7 @@ import { useSettingsR } from '../ui/settings/settings-context';
 import { chooseThemeMode } from '../ui/theme/settings-actions';
 import { memoryBox, memoryStorage } from './memory-fallbacks';
 import { MyApp } from './my-app';
-import { testAppServices } from './test-app-services';
+import { testAppServices } from './testing/test-app-services';
 
 // The application root over real account state (the simulator behind the test server's relay) and a test route
 // table, so what the root itself does shows: the first route, and rebuilding on a settings change.

@@ -6,6 +6,7 @@ import { canvasImageCodec } from '../platform/web/canvas-image-codec';
 import { opfsFileSystem } from '../platform/web/opfs-file-system';
 import { PictureTransport } from '../platform/web/picture-transport';
 import { pruneInWorker } from '../platform/web/prune-in-worker';
+import { debugPrint } from '../core/api/debug-print';
 
 /** The page's file caches and the picture loading of its views. */
 export interface PageCaches {
@@ -21,7 +22,7 @@ export interface PageCachesOptions {
   readonly lyricBudget?: number;
   readonly runPrune?: RunPrune;
   readonly relayUrl?: string;
-  /** The debug printer; the console by default. */
+  /** The debug printer; the print hook by default. */
   readonly print?: (message: string) => void;
 }
 
@@ -30,7 +31,7 @@ export interface PageCachesOptions {
  * downloaded through the relay and decoded with the canvas codec. Nothing starts before the first use.
  */
 export function makePageCaches(options: PageCachesOptions = {}): PageCaches {
-  const print = options.print ?? ((message: string) => console.log(message));
+  const print = options.print ?? debugPrint;
   const fileCaches = new FileCaches({
     files: opfsFileSystem(),
     runPrune: options.runPrune ?? pruneInWorker(),

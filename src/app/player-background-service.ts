@@ -2,6 +2,7 @@ import type { ApiContext } from '../core/api/api-context';
 import { debugPrint } from '../core/api/debug-print';
 import { readServiceSettings, type ServiceSettings } from '../core/api/service-settings';
 import type { BackgroundMusicPlayer } from '../core/player/background/background-music-player';
+import type { LoggerFactory } from '../core/ports/logger';
 import type { Scheduler } from '../core/ports/scheduler';
 import { startPlayerBackground } from '../core/player/background/start-player-background';
 import { CachedImageLoader } from '../core/repo/cache/cached-image-loader';
@@ -25,6 +26,8 @@ export interface PlayerBackgroundServiceOptions {
   readonly scope?: HandoverTarget;
   readonly settingsUrl?: string;
   readonly relayUrl?: string;
+  /** The named loggers of the context's logging facility; silent by default. */
+  readonly loggers?: LoggerFactory;
 }
 
 /** The worker's timers. */
@@ -80,6 +83,7 @@ export async function playerBackgroundService(options: PlayerBackgroundServiceOp
     codec: canvasImageCodec,
     scheduler: timerScheduler,
     print,
+    loggers: options.loggers,
   });
 }
 

@@ -2,7 +2,7 @@ import { ThemeProvider, createTheme } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
 import { act, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolations } from '../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../ui/a11y/testing/axe-check';
 import { Navigator } from '../ui/navigator/navigator';
 import { lazyScreen, screenLoadFailedMessage } from './lazy-screen';
 import { rootRouteBuilder, routeFactory, routes } from './route-table';

@@ -7,7 +7,7 @@ import { Settings } from '../ui/settings/settings';
 import { MyApp } from './my-app';
 import { PageSplash, splashColor } from './page-splash';
 import { startApp, type StartUp } from './start-app';
-import { storedTestUser } from './test-app-services';
+import { storedTestUser } from './testing/test-app-services';
 
 // One whole start of the interface context, as main runs it, in development's strict mode (renders and effects
 // twice) against the simulator behind the test server: blocked preferences and an unreadable player box fall

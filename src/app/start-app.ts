@@ -1,7 +1,8 @@
 import type { ApiContext } from '../core/api/api-context';
-import { setDebugPrint } from '../core/api/debug-print';
+import { setDebugPrint, type DebugPrinter } from '../core/api/debug-print';
 import { defaultServiceSettings, readServiceSettings, type ServiceSettings } from '../core/api/service-settings';
 import type { Box } from '../core/ports/box-store';
+import { silentLogger, type LoggerFactory } from '../core/ports/logger';
 import type { PreferenceStore } from '../core/ports/preference-store';
 import { setUpAccountProviders } from '../core/repo/account/account-providers';
 import { setUpAppLocalData } from '../core/repo/local-data/app-local-data';
@@ -17,15 +18,15 @@ import { getPreferenceStore } from '../platform/web/storage-preference-store';
 import { windowLinkLauncher } from '../platform/web/window-link-launcher';
 import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import type { AppServices } from './app-services';
-import { logLine } from './log-line';
 import { pageCaches } from './page-caches';
-import { RootLogger } from './root-logger';
 import { startAppPlayer } from './start-app-player';
 import { awaitStartUp } from './start-up-results';
 
 export interface StartAppOptions {
-  /** The debug printer. */
-  readonly print: (line: string) => void;
+  /** The print hook's printer: the context's logging facility. */
+  readonly print: DebugPrinter;
+  /** The named loggers of the logging facility; silent by default. */
+  readonly loggers?: LoggerFactory;
   readonly settingsUrl?: string;
   /** The preference store; localStorage's by default. */
   readonly preferences?: () => Promise<PreferenceStore>;
@@ -44,7 +45,7 @@ export interface StartUp {
 
 /**
  * The interface context's start-up, run once per page outside React (so a second mount in development repeats
- * no request): sets the service client's print hook, prints the root logger's records, and starts side by side
+ * no request): sets the service client's print hook to the logging facility, and starts side by side
  * the preference store, the "player" box and, once the runtime settings are read, the repository, the account
  * restore and the player. A failed result is printed as uncaught and replaced by its fallback; the promise never
  * rejects unless the services themselves can not be made.
@@ -52,9 +53,8 @@ export interface StartUp {
 export function startApp(options: StartAppOptions): Promise<StartUp> {
   const { print } = options;
   setDebugPrint(print);
-  const rootLogger = new RootLogger();
-  rootLogger.onRecord((record) => print(logLine(record)));
-  const reportUncaught = (error: unknown): void => print(uncaughtErrorLine(error));
+  const loggers = options.loggers ?? silentLogger;
+  const reportUncaught = (error: unknown): void => print(uncaughtErrorLine(error), 'error');
 
   const preferences = (options.preferences ?? getPreferenceStore)();
   const playerBox = (options.openPlayerBox ?? (() => indexedDbBoxStore().openBox('player')))();
@@ -63,7 +63,7 @@ export function startApp(options: StartAppOptions): Promise<StartUp> {
       reportUncaught(error);
       return defaultServiceSettings;
     })
-    .then((settings) => makeServices(settings, { print, reportUncaught, rootLogger, audio: options.audio }));
+    .then((settings) => makeServices(settings, { print, reportUncaught, loggers, audio: options.audio }));
   const accountRestore = services.then((made) => made.account.user.initialize());
 
   return awaitStartUp({ preferences, playerBox, accountRestore }, reportUncaught).then(async ([prefs, box]) => ({
@@ -74,14 +74,14 @@ export function startApp(options: StartAppOptions): Promise<StartUp> {
 }
 
 interface ServiceDeps {
-  readonly print: (line: string) => void;
+  readonly print: DebugPrinter;
   readonly reportUncaught: (error: unknown) => void;
-  readonly rootLogger: RootLogger;
+  readonly loggers: LoggerFactory;
   readonly audio?: HTMLAudioElement;
 }
 
 function makeServices(settings: ServiceSettings, deps: ServiceDeps): AppServices {
-  const { print, reportUncaught, rootLogger } = deps;
+  const { print, reportUncaught, loggers } = deps;
   const files = opfsFileSystem();
   const caches = pageCaches();
   const localData = setUpAppLocalData({ files, openDatabase: openDocumentDatabase, onUncaughtError: reportUncaught });
@@ -97,10 +97,10 @@ function makeServices(settings: ServiceSettings, deps: ServiceDeps): AppServices
   const account = setUpAccountProviders({
     repository,
     localData,
-    loggers: rootLogger.logger,
+    loggers,
     onUncaughtError: reportUncaught,
   });
-  const { player } = startAppPlayer({ appId: settings.appId, audio: deps.audio, player: { loggers: rootLogger.logger } });
+  const { player } = startAppPlayer({ appId: settings.appId, audio: deps.audio, player: { loggers } });
   return {
     repository,
     account,

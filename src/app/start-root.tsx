@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Box } from '../core/ports/box-store';
 import type { PreferenceStore } from '../core/ports/preference-store';
 import type { AppServices } from './app-services';
+import type { StartAppOptions } from './start-app';
 
 /** The started application: its root view, made once the start-up results are there. */
 export interface StartedRoot {
@@ -13,6 +14,9 @@ export interface RootViews {
   rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): () => ReactNode;
 }
 
+/** What the start-up prints through: the context's logging facility. */
+export type StartLogging = Pick<StartAppOptions, 'print' | 'loggers'>;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -21,15 +25,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * page: the cookie library (the largest, with the public-suffix list it carries) first, then the rest of the
  * service stack and the player; the views (the UI library and the application root) load beside them.
  */
-export async function startRootWith(print: (line: string) => void, views: Promise<RootViews>): Promise<StartedRoot> {
+export async function startRootWith(logging: StartLogging, views: Promise<RootViews>): Promise<StartedRoot> {
   await import('tough-cookie');
   await nextTask();
   const { startApp } = await import('./start-app');
-  const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp({ print }), views]);
+  const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp(logging), views]);
   return { view: rootView(preferences, playerBox, services) };
 }
 
 /** Runs the start-up and answers the application root over its results. */
-export function startRoot(print: (line: string) => void): Promise<StartedRoot> {
-  return startRootWith(print, import('./root-view'));
+export function startRoot(logging: StartLogging): Promise<StartedRoot> {
+  return startRootWith(logging, import('./root-view'));
 }

@@ -284,7 +284,7 @@ describe('the page image cache', () => {
   it('leaves one whole file per picture loaded from the page and a worker at once', async () => {
     let worker: Worker | undefined;
     const port: ChannelPort = startModuleWorker(() => {
-      worker = new Worker(new URL('../platform/web/picture-cache-probe.worker.ts', import.meta.url), { type: 'module' });
+      worker = new Worker(new URL('../platform/web/testing/picture-cache-probe.worker.ts', import.meta.url), { type: 'module' });
       return worker;
     });
     cleanups.push(() => {

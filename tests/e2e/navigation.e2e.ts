@@ -44,8 +44,8 @@ test.describe('landscape, 915 by 412', () => {
     await expect(themes).toHaveAttribute('data-route', '/setting/theme');
     await themes.getByRole('radio', { name: blueTheme.name }).check();
     const bar = themes.getByRole('banner');
-    const { primary } = blueTheme;
-    const blueBar = `rgb(${(primary >> 16) & 0xff}, ${(primary >> 8) & 0xff}, ${primary & 0xff})`;
+    // The blue theme's bar: its swatch's 700 shade, the first that keeps white text on it readable.
+    const blueBar = 'rgb(25, 118, 210)';
     await expect(bar).toHaveCSS('background-color', blueBar);
 
     await page.reload();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { regionAccount, regionAccountScenario } from '../../server/simulator/region-account-scenario';
 import { defaultAccount } from '../../server/simulator/simulator-state';
-import { redTheme } from '../../src/ui/settings/tavio-themes';
 import { resetSimulator } from './support/simulator';
 
 // The first start, skipping or signing in, the drawer's account header and sign-out, and the landscape rail: the
@@ -39,7 +38,8 @@ async function signIn(page: Page, region: string, phone: string, password: strin
 test('a fresh profile shows the welcome page on the primary colour; skipping is remembered across a reload', async ({ page }) => {
   await page.goto('/');
   await expect(welcome(page)).toBeVisible();
-  const primary = `rgb(${(redTheme.primary >> 16) & 0xff}, ${(redTheme.primary >> 8) & 0xff}, ${redTheme.primary & 0xff})`;
+  // The red theme's primary at the shade that keeps the white text on it readable.
+  const primary = 'rgb(203, 57, 49)';
   await expect(welcome(page)).toHaveCSS('background-color', primary);
 
   await page.getByRole('button', { name: '跳过登录' }).click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ContractWorkerReply } from '../../platform/web/api-contract.worker';
+import type { ContractWorkerReply } from '../../platform/web/testing/api-contract.worker';
 import { inflateZlibStream } from '../../platform/web/inflate-zlib-stream';
 import { RelayTransport } from '../../platform/web/relay-transport';
 import type { ApiContext } from './api-context';
@@ -19,7 +19,7 @@ beforeAll(async () => {
   const settings = readServiceSettings(await (await fetch('/__app/settings')).json());
   if (settings instanceof Error) throw settings;
   context = { settings, transport: new RelayTransport(), inflate: inflateZlibStream, clock: { now: () => contractNow } };
-  worker = new Worker(new URL('../../platform/web/api-contract.worker.ts', import.meta.url), { type: 'module' });
+  worker = new Worker(new URL('../../platform/web/testing/api-contract.worker.ts', import.meta.url), { type: 'module' });
 });
 afterAll(() => {
   worker.terminate();

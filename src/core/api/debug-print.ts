@@ -1,14 +1,24 @@
-/** A print hook that takes one line of text. */
-export type DebugPrinter = (line: string) => void;
+import type { LogLevel } from '../ports/logger';
 
-let printer: DebugPrinter = (line) => console.log(line);
+/** A print hook that takes one line of text and its level (info when none is given). */
+export type DebugPrinter = (line: string, level?: LogLevel) => void;
 
-/** The service client's print hook: prints one line through the printer that is currently set. */
-export function debugPrint(line: string): void {
-  printer(line);
+const consoleMethods = { debug: 'log', info: 'log', warn: 'warn', error: 'error' } as const;
+
+// Until a context sets its logging facility: info and above on the console, debug lines dropped.
+let printer: DebugPrinter = (line, level = 'info') => {
+  if (level !== 'debug') console[consoleMethods[level]](line);
+};
+
+/**
+ * The print hook of the service client and of everything that prints a line: the line goes to the logging
+ * facility that is currently set, at the given level.
+ */
+export function debugPrint(line: string, level?: LogLevel): void {
+  printer(line, level);
 }
 
-/** Replaces the print hook (the interface context's start-up does); answers the one it replaced. */
+/** Replaces the print hook (each context's start-up gives it its logging facility); answers the one it replaced. */
 export function setDebugPrint(next: DebugPrinter): DebugPrinter {
   const previous = printer;
   printer = next;

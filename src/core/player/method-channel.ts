@@ -1,3 +1,5 @@
+import { debugPrint } from '../api/debug-print';
+
 /**
  * Named method channels over one message port per context. Every message names its channel, so the calls of
  * both channels keep one order:
@@ -145,18 +147,18 @@ export class ChannelPort {
   private receive(data: unknown): void {
     if (this.closed) return;
     if (!isRecord(data) || typeof data.ch !== 'string' || !isCallId(data.id)) {
-      console.warn('method channel: ignored a message without a channel and a call id');
+      debugPrint('method channel: ignored a message without a channel and a call id', 'warn');
       return;
     }
     if (data.t === 'call') this.receiveCall(data.ch, data.id, data);
     else if (data.t === 'reply') this.receiveReply(data.ch, data.id, data);
-    else console.warn(`method channel: ignored a message of unknown type on ${data.ch}`);
+    else debugPrint(`method channel: ignored a message of unknown type on ${data.ch}`, 'warn');
   }
 
   private receiveCall(channel: string, id: number, data: Fields): void {
     const method = data.method;
     if (typeof method !== 'string' || method === '') {
-      console.warn(`method channel: ignored a call without a method on ${channel}`);
+      debugPrint(`method channel: ignored a call without a method on ${channel}`, 'warn');
       return;
     }
     const handler = this.handlers.get(channel);
@@ -201,14 +203,14 @@ export class ChannelPort {
     try {
       this.post(message);
     } catch (error) {
-      console.error(`method channel: a reply could not be sent: ${describeError(error)}`);
+      debugPrint(`method channel: a reply could not be sent: ${describeError(error)}`, 'error');
     }
   }
 
   private receiveReply(channel: string, id: number, data: Fields): void {
     const call = this.pending.get(id);
     if (!call || call.channel !== channel) {
-      console.warn(`method channel: ignored a reply to no pending call on ${channel}`);
+      debugPrint(`method channel: ignored a reply to no pending call on ${channel}`, 'warn');
       return;
     }
     this.pending.delete(id);

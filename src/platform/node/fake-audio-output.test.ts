@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioOutputEvent } from '../../core/ports/audio-output';
-import { FakeAudioOutput } from './fake-audio-output';
+import { FakeAudioOutput } from './testing/fake-audio-output';
 
 function recorded(output: FakeAudioOutput): string[] {
   const events: string[] = [];

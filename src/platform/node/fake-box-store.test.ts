@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { openIndexedDb } from '../web/open-indexed-db';
 import type { JsonValue } from '../../core/ports/document-database';
-import { fakeBoxStore } from './fake-box-store';
+import { fakeBoxStore } from './testing/fake-box-store';
 
 describe('box store over IndexedDB (fake-indexeddb)', () => {
   it('keeps values across a reopen, box by box', async () => {

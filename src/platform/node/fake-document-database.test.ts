@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import type { JsonValue } from '../../core/ports/document-database';
-import { fakeDocumentDatabaseOpener } from './fake-document-database';
+import { fakeDocumentDatabaseOpener } from './testing/fake-document-database';
 
 const path = '/temporary/database/tavio.db';
 

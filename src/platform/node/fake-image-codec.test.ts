@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { FakeImageCodec, greyPng } from './fake-image-codec';
+import { FakeImageCodec, greyPng } from './testing/fake-image-codec';
 
 describe('FakeImageCodec', () => {
   it('scales like the browser decoder and encodes a PNG of the decoded size', async () => {

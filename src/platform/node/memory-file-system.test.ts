@@ -1,6 +1,6 @@
-import { describeFileSystemContract } from './file-system-contract';
-import { FakeClock } from './fake-clock';
-import { MemoryFileSystem } from './memory-file-system';
+import { describeFileSystemContract } from './testing/file-system-contract';
+import { FakeClock } from './testing/fake-clock';
+import { MemoryFileSystem } from './testing/memory-file-system';
 
 describeFileSystemContract('MemoryFileSystem', async () => {
   const clock = new FakeClock(1_700_000_000_000);

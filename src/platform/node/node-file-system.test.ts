@@ -2,7 +2,7 @@ import { afterAll } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describeFileSystemContract } from './file-system-contract';
+import { describeFileSystemContract } from './testing/file-system-contract';
 import { NodeFileSystem } from './node-file-system';
 
 const folders: string[] = [];

@@ -3,7 +3,7 @@ import type { AudioOutput, AudioSample } from '../../core/ports/audio-output';
 import { PlaybackState } from '../../core/player/records/playback-state';
 import { PlayerState } from '../../core/player/records/player-state';
 import { ManualScheduler } from '../../core/testing/manual-scheduler';
-import { FakeClock } from '../node/fake-clock';
+import { FakeClock } from '../node/testing/fake-clock';
 import { clockPollMs, lagLimitMs, leadLimitMs, PlaybackReporter } from './playback-reporter';
 
 /**

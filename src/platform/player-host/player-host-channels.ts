@@ -14,6 +14,7 @@ import { failure, ok, type Result } from '../../core/repo/result';
 import type { HostPeers, PlayerServiceConfig } from './host-peers';
 import { PlayerHost, type PlayerHostOptions } from './player-host';
 import { playbackStateMap } from './state-map';
+import { debugPrint } from '../../core/api/debug-print';
 
 /** The host's end of each context's one port. */
 export interface HostPorts {
@@ -79,7 +80,7 @@ function sendReport(channel: MethodChannel, method: string, args: unknown): void
   channel.invokeMethod(method, args).catch((error: unknown) => {
     // A context whose player client is not made yet has no handler: it reads the values at its "init".
     if (error instanceof MissingPluginException) return;
-    console.warn(`player host: "${method}" was not taken: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`player host: "${method}" was not taken: ${error instanceof Error ? error.message : String(error)}`, 'warn');
   });
 }
 

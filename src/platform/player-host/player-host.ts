@@ -15,6 +15,7 @@ import type { Scheduler } from '../../core/ports/scheduler';
 import { withTimeLimit } from '../../core/player/with-time-limit';
 import { defaultHostTimeOuts, type HostPeers, type HostTimeOuts, type PlayerServiceConfig } from './host-peers';
 import { playbackStateMap } from './state-map';
+import { debugPrint } from '../../core/api/debug-print';
 
 export interface PlayerHostOptions {
   readonly audio: AudioOutput;
@@ -255,7 +256,7 @@ export class PlayerHost {
     this.audio.play().catch((error: unknown) => {
       // A refusal (no user gesture yet) leaves the song paused; a load failure arrives as the output's error.
       if (generation !== this.generation || this.reporter.state.state === PlayerState.Error) return;
-      console.warn(`player host: playing was refused: ${describe(error)}`);
+      debugPrint(`player host: playing was refused: ${describe(error)}`, 'warn');
       this.playWhenReady = false;
       this.reporter.report(PlayerState.Paused);
     });
@@ -270,7 +271,7 @@ export class PlayerHost {
         if (bytes instanceof Uint8Array) this.session.showArtwork(song, bytes);
         else if (bytes instanceof ArrayBuffer) this.session.showArtwork(song, new Uint8Array(bytes));
       },
-      (error: unknown) => console.warn(`player host: no artwork for ${song.mediaId}: ${describe(error)}`),
+      (error: unknown) => debugPrint(`player host: no artwork for ${song.mediaId}: ${describe(error)}`, 'warn'),
     );
   }
 
@@ -286,11 +287,11 @@ export class PlayerHost {
         (answer) => {
           if (answer === null || answer === undefined) return undefined;
           const song = MusicMetadata.fromMap(answer);
-          if (!song.ok) console.warn(`player host: "${method}" answered no readable song: ${describe(song.error)}`);
+          if (!song.ok) debugPrint(`player host: "${method}" answered no readable song: ${describe(song.error)}`, 'warn');
           return song.ok ? song.value : undefined;
         },
         (error: unknown) => {
-          console.warn(`player host: "${method}" gave no song: ${describe(error)}`);
+          debugPrint(`player host: "${method}" gave no song: ${describe(error)}`, 'warn');
           return undefined;
         },
       )

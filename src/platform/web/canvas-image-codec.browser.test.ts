@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { canvasImageCodec } from './canvas-image-codec';
-import { startProbeWorker } from './start-probe-worker';
+import { startProbeWorker } from './testing/start-probe-worker';
 
 /** A 40×20 PNG: red on the left half, blue on the right. */
 async function fixturePng(): Promise<Uint8Array> {

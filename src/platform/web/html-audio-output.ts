@@ -1,4 +1,6 @@
 import type { AudioOutput, AudioOutputEvent, AudioSample } from '../../core/ports/audio-output';
+import { debugPrint } from '../../core/api/debug-print';
+import { errorText } from '../../core/api/error-text';
 
 const mediaErrors: Record<number, string> = {
   1: 'aborted',
@@ -27,7 +29,7 @@ export function htmlAudioOutput(element: HTMLAudioElement = new Audio()): AudioO
       try {
         listener(event);
       } catch (error) {
-        console.error('audio output: a listener failed', error);
+        debugPrint(`audio output: a listener failed: ${errorText(error)}`, 'error');
       }
     }
   };

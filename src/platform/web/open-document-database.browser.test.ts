@@ -4,7 +4,7 @@ import { jsonText } from '../../core/api/json';
 import { UserDetail } from '../../core/repo/records/user-detail';
 import { valueOrThrow } from '../../core/repo/result';
 import { openDocumentDatabase } from './open-document-database';
-import { startProbeWorker } from './start-probe-worker';
+import { startProbeWorker } from './testing/start-probe-worker';
 
 const path = '/temporary/database/tavio.db';
 let stop = () => {};

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { describeFileSystemContract } from '../node/file-system-contract';
+import { describeFileSystemContract } from '../node/testing/file-system-contract';
 import { opfsFileSystem } from './opfs-file-system';
-import { startProbeWorker } from './start-probe-worker';
+import { startProbeWorker } from './testing/start-probe-worker';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

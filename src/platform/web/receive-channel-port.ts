@@ -1,4 +1,5 @@
 import { ChannelPort } from '../../core/player/method-channel';
+import { debugPrint } from '../../core/api/debug-print';
 
 /** The message that hands a module worker its one port, at creation; the port travels in the transfer list. */
 export const channelPortHandover = 'lanke:channel-port';
@@ -26,7 +27,7 @@ export function receiveMessagePort(scope: HandoverTarget = globalThis): Promise<
     const listener = (event: MessageEvent) => {
       const port = event.ports[0];
       if (event.data !== channelPortHandover || !port) {
-        console.warn('worker: ignored a message that is not the port handover');
+        debugPrint('worker: ignored a message that is not the port handover', 'warn');
         return;
       }
       scope.removeEventListener('message', listener);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../core/player/method-channel';
-import { startProbeWorker } from './start-probe-worker';
+import { startProbeWorker } from './testing/start-probe-worker';
 
 let stop = () => {};
 afterEach(() => stop());

@@ -1,5 +1,6 @@
 import { ChannelPort } from '../../core/player/method-channel';
 import { channelPortHandover } from './receive-channel-port';
+import { debugPrint } from '../../core/api/debug-print';
 
 /**
  * Starts a module worker and hands it one MessagePort, once, at creation; answers the page's end as a
@@ -10,7 +11,7 @@ export function startModuleWorker(source: URL | (() => Worker), options: { name?
   const worker =
     typeof source === 'function' ? source() : new Worker(source, { type: 'module', ...(options.name ? { name: options.name } : {}) });
   worker.addEventListener('error', (event) => {
-    console.error(`worker ${options.name ?? ''} failed: ${event.message || 'it could not start'}`);
+    debugPrint(`worker ${options.name ?? ''} failed: ${event.message || 'it could not start'}`, 'error');
   });
   const { port1, port2 } = new MessageChannel();
   worker.postMessage(channelPortHandover, [port2]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../core/ports/document-database';
-import { MemoryStorage } from '../node/memory-preference-store';
+import { MemoryStorage } from '../node/testing/memory-preference-store';
 import { storagePreferenceStore } from './storage-preference-store';
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,6 +2,7 @@ import { jsonText, parseJsonText } from '../../core/api/json';
 import type { JsonValue } from '../../core/ports/document-database';
 import type { PreferenceStore } from '../../core/ports/preference-store';
 import { isJsonValue } from './is-json-value';
+import { debugPrint } from '../../core/api/debug-print';
 
 /** The part of the Web Storage interface that the preference store uses. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -18,7 +19,7 @@ export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStor
       try {
         text = storage.getItem(key);
       } catch (error) {
-        console.warn(`preferences: reading "${key}" failed: ${describe(error)}`);
+        debugPrint(`preferences: reading "${key}" failed: ${describe(error)}`, 'warn');
         return undefined;
       }
       if (text === null) return undefined;
@@ -31,14 +32,14 @@ export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStor
     },
     async set(key: string, value: JsonValue): Promise<boolean> {
       if (!isJsonValue(value)) {
-        console.warn(`preferences: the value for "${key}" is not JSON; nothing was written`);
+        debugPrint(`preferences: the value for "${key}" is not JSON; nothing was written`, 'warn');
         return false;
       }
       try {
         storage.setItem(key, jsonText(value));
         return true;
       } catch (error) {
-        console.warn(`preferences: writing "${key}" failed: ${describe(error)}`);
+        debugPrint(`preferences: writing "${key}" failed: ${describe(error)}`, 'warn');
         return false;
       }
     },
@@ -47,7 +48,7 @@ export function storagePreferenceStore(storage: KeyValueStorage): PreferenceStor
         storage.removeItem(key);
         return true;
       } catch (error) {
-        console.warn(`preferences: removing "${key}" failed: ${describe(error)}`);
+        debugPrint(`preferences: removing "${key}" failed: ${describe(error)}`, 'warn');
         return false;
       }
     },

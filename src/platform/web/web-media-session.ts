@@ -5,6 +5,7 @@ import type {
   MediaSessionPlaybackState,
   MediaSessionPosition,
 } from '../../core/ports/media-session';
+import { debugPrint } from '../../core/api/debug-print';
 
 const actionNames = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'stop'] as const;
 
@@ -50,7 +51,7 @@ export function webMediaSession(session: globalThis.MediaSession = navigator.med
           playbackRate: position.rate,
         });
       } catch (error) {
-        console.warn(`media session: position state refused: ${error instanceof Error ? error.message : String(error)}`);
+        debugPrint(`media session: position state refused: ${error instanceof Error ? error.message : String(error)}`, 'warn');
       }
     },
 
@@ -71,7 +72,7 @@ export function webMediaSession(session: globalThis.MediaSession = navigator.med
         try {
           session.setActionHandler(name, handlers ? handlers[name] : null);
         } catch {
-          console.warn(`media session: the action "${name}" is not supported here`);
+          debugPrint(`media session: the action "${name}" is not supported here`, 'warn');
         }
       }
     },

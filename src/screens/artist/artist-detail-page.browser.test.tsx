@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from './artist-screens-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from './testing/artist-screens-fixture';
 import { launchArtistDetailPage } from './launch-artist-detail-page';
 
 // The artist page over the application root and the simulator: the way in, the tabs and what they ask for.

@@ -67,7 +67,9 @@ function TopicTile({ topic }: { readonly topic: JsonObject }) {
   const nickname = isJsonObject(creator) ? text(creator['nickname']) : '';
   return (
     <ButtonBase
-      onClick={() => debugPrint(`on tap : ${text(topic['url'])}`)}
+      onClick={() => {
+        if (import.meta.env.DEV) debugPrint(`on tap : ${text(topic['url'])}`, 'debug');
+      }}
       sx={{ display: 'flex', width: '100%', height: 72, justifyContent: 'flex-start', alignItems: 'stretch', textAlign: 'start' }}
     >
       <Box sx={{ width: 8, flexShrink: 0 }} />

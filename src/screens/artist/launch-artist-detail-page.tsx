@@ -16,7 +16,7 @@ export function artistDetailRoute(artistId: number): RouteSpec {
  * without a safe id has no page: alone it opens nothing, in the chooser it cannot be picked.
  */
 export async function launchArtistDetailPage(navigator: NavigatorHandle, artists: readonly Artist[] | undefined): Promise<void> {
-  debugPrint(`to artist :[${(artists ?? []).map((a) => Artist.toText(a)).join(', ')}]`);
+  if (import.meta.env.DEV) debugPrint(`to artist :[${(artists ?? []).map((a) => Artist.toText(a)).join(', ')}]`, 'debug');
   if (artists === undefined || artists.length === 0) return;
   let chosen: Artist | undefined = artists[0];
   if (artists.length > 1) {

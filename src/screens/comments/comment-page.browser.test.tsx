@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
-import { mountVideoScreens, resetSimulator, themeRedContrast } from '../mv/video-screens-fixture';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
+import { mountVideoScreens, resetSimulator } from '../mv/testing/video-screens-fixture';
 
 // A song's comment thread over the simulator: counts, both sections, paging to the end, a rotation.
 
@@ -65,7 +65,7 @@ describe('the comment page', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(hotCount()).toBe(shown);
     expect((await commentOffsets()).length).toBe(Math.ceil(total / 20));
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
     await page.viewport(412, 915);
   });
 
@@ -78,6 +78,6 @@ describe('the comment page', () => {
     expect(text?.children.length).toBe(0);
     fireEvent.click(text!.closest('button')!);
     expect(await screen.findByRole('dialog', { name: '评论操作' })).toBeTruthy();
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
   });
 });

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RecordingLinkLauncher } from '../../platform/node/recording-link-launcher';
+import type { RecordingLinkLauncher } from '../../platform/node/testing/recording-link-launcher';
 import { LeaderboardPage } from '../leaderboard/leaderboard-page';
-import { stackOf } from '../main/main-test-fixture';
-import { mountSongScreens, simulatorRequests, wait, type MountedSongScreens } from '../playlist/song-screens-fixture';
+import { stackOf } from '../main/testing/main-test-fixture';
+import { mountSongScreens, simulatorRequests, wait, type MountedSongScreens } from '../playlist/testing/song-screens-fixture';
 import { dailyDateText } from './daily-date-text';
 import { DailyPlaylistPage, dailyHelpUrl, dailyQueueToken } from './daily-playlist-page';
 

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { personalFmQueueId } from '../../core/player/records/play-queue';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
-import { mountSongScreens, simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
+import { mountShell, resetSimulator, stackOf } from '../main/testing/main-test-fixture';
+import { mountSongScreens, simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
 import { MainPageDiscover } from './main-page-discover';
 
 beforeEach(() => resetSimulator());

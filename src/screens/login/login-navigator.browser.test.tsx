@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/repo/records/json-object';
 import type { RegionFlag } from '../../core/repo/records/region-flag';
 import { failure, ok, type Result } from '../../core/repo/result';
 import type { LoginServices } from './login-services';
-import { mountLoginFlow, testRegions, toastText, topRootRoute, topRoute } from './login-test-fixture';
+import { mountLoginFlow, testRegions, toastText, topRootRoute, topRoute } from './testing/login-test-fixture';
 
 afterEach(cleanup);
 

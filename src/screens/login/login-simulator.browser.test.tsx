@@ -7,12 +7,12 @@ import { FileCaches } from '../../core/repo/cache/file-caches';
 import { LocalData } from '../../core/repo/local-data/local-data';
 import { MusicRepository } from '../../core/repo/repository/music-repository';
 import { ok } from '../../core/repo/result';
-import { MemoryDocumentFiles } from '../../core/repo/test-support/memory-document-database';
-import { MemoryFileSystem } from '../../platform/node/memory-file-system';
+import { MemoryDocumentFiles } from '../../core/repo/testing/memory-document-database';
+import { MemoryFileSystem } from '../../platform/node/testing/memory-file-system';
 import { inflateZlibStream } from '../../platform/web/inflate-zlib-stream';
 import { performanceClock } from '../../platform/web/performance-clock';
 import { RelayTransport } from '../../platform/web/relay-transport';
-import { mountLoginFlow, testRegions, toastText, topRoute } from './login-test-fixture';
+import { mountLoginFlow, testRegions, toastText, topRoute } from './testing/login-test-fixture';
 
 // The sign-in flow with the real account state, asking the simulator through the test server's relay.
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import type { RecordingLinkLauncher } from '../../platform/node/recording-link-launcher';
+import type { RecordingLinkLauncher } from '../../platform/node/testing/recording-link-launcher';
 import { defaultMessageLinks } from '../../ui/messages/message-table';
-import { mountShell, resetSimulator, stackOf } from './main-test-fixture';
+import { mountShell, resetSimulator, stackOf } from './testing/main-test-fixture';
 
 beforeEach(() => resetSimulator());
 afterEach(cleanup);

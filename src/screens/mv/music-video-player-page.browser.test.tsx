@@ -4,9 +4,9 @@ import { startAppPlayer, type AppPlayer } from '../../app/start-app-player';
 import { readServiceSettings } from '../../core/api/service-settings';
 import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
 import { PlayerState } from '../../core/player/records/player-state';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { allOrientations, landscapeOrientations } from './system-chrome';
-import { mountVideoScreens, resetSimulator, simulatorConfig, themeRedContrast } from './video-screens-fixture';
+import { mountVideoScreens, resetSimulator, simulatorConfig } from './testing/video-screens-fixture';
 
 // The music-video page over the simulator's real WebM streams, with the player host and its worker playing the
 // simulator's tunes underneath.
@@ -117,10 +117,10 @@ describe('the music-video page', () => {
     const exit = await screen.findByRole('button', { name: '退出全屏' });
     expect(document.querySelectorAll('video')).toHaveLength(1);
     await wait(() => expect(video.paused).toBe(false));
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
     fireEvent.click(screen.getByRole('button', { name: /^清晰度/ }));
     await screen.findByRole('menuitem', { name: '1080P' });
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
     await wait(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.click(exit);
@@ -139,7 +139,7 @@ describe('the music-video page', () => {
     expect(detail.ok && within(list).getByText(detail.value.data.artistName ?? '-')).toBeTruthy();
     fireEvent.click(within(list).getByRole('button', { name: '展开简介' }));
     expect(detail.ok && within(list).getByText(detail.value.data.desc ?? '-')).toBeTruthy();
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
   });
 
   it('opens the artist\'s page from the artist row', async () => {

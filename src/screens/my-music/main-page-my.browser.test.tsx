@@ -3,14 +3,14 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { page } from 'vitest/browser';
 import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { testAppServices } from '../../app/test-app-services';
+import { testAppServices } from '../../app/testing/test-app-services';
 import { render } from '@testing-library/react';
 import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
-import { mountShell, resetSimulator, shellRoutes, stackOf } from '../main/main-test-fixture';
-import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
+import { mountShell, resetSimulator, shellRoutes, stackOf } from '../main/testing/main-test-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
 
 beforeEach(() => resetSimulator());
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerState } from '../../core/player/records/player-state';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { showPlayingList } from '../../ui/playing-list/playing-list-dialog';
-import { resetSimulator } from '../main/main-test-fixture';
-import { catalogueSongs, mountPlaying, queueOf } from './playing-test-fixture';
+import { resetSimulator } from '../main/testing/main-test-fixture';
+import { catalogueSongs, mountPlaying, queueOf } from './testing/playing-test-fixture';
 import { LyricContent } from '../../core/player/lyric/lyric-content';
 import { playingPageShowLyric } from './show-lyric-flag';
 

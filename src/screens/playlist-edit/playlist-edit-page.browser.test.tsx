@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
-import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from '../artist/testing/artist-screens-fixture';
+import { mountShell, resetSimulator, stackOf } from '../main/testing/main-test-fixture';
 import { playlistEditRoute } from './playlist-edit-page';
 
 // The playlist editor over the application root and the simulator.

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Music } from '../../core/repo/records/music';
 import { loaderOverlayTimeLimit } from '../../ui/notices/show-loader-overlay';
 import { addSongsToPlaylist, selectPlaylist } from '../../ui/playlist-selector/playlist-selector-dialog';
-import { simulatorRequests, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from '../artist/testing/artist-screens-fixture';
 import { albumDetailRoute } from '../album/album-detail-screen';
 import { openPlaylistSelection } from './playlist-selection-page';
 

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlayerState } from '../../core/player/records/player-state';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { MusicTile } from '../../ui/music-list/music-tile';
 import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
 import type { Music } from '../../core/repo/records/music';
 import { openPlaylistDetail } from './playlist-detail-screen';
-import { mountSongScreens, rowNames, simulatorControl, simulatorRequests, wait, type MountedSongScreens } from './song-screens-fixture';
+import { mountSongScreens, rowNames, simulatorControl, simulatorRequests, wait, type MountedSongScreens } from './testing/song-screens-fixture';
 
 // The playlist page over the application root and the simulator: what it shows in turn, what it asks, what a tap
 // plays, and what the owner and the others may do.

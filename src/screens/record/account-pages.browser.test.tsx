@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserDetailExt } from '../../core/repo/account/user-detail-ext';
-import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
-import { mountScreens, type MountedScreens } from '../artist/artist-screens-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
+import { mountScreens, type MountedScreens } from '../artist/testing/artist-screens-fixture';
 import { MyCollectionPage } from '../collection/my-collection-page';
 import { MyDjPage } from '../my-dj/my-dj-page';
 import { readRecordMusicList } from './record-music';

@@ -68,7 +68,8 @@ function RecordSection({ userId, type }: { readonly userId: number | undefined; 
 
 function recordBuilder(type: number, webHost: string): (body: JsonObject) => ReactNode {
   return function buildRecord(body) {
-    debugPrint(`Record(${type}) result : ${jsonText(body)}`);
+    // A listening record: personal data, printed by development builds only.
+    if (import.meta.env.DEV) debugPrint(`Record(${type}) result : ${jsonText(body)}`, 'debug');
     return <RecordMusicListView list={readRecordMusicList(body, type, webHost)} />;
   };
 }

@@ -7,7 +7,7 @@ import { StringsContext } from '../../ui/messages/strings-context';
 import { S } from '../../ui/messages/strings';
 import { NoticeOverlay } from '../../ui/notices/notice-overlay';
 import { NoticeOverlayHost } from '../../ui/notices/notice-overlay-host';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { Navigator } from '../../ui/navigator/navigator';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { pickRegion } from './region-selection-page';

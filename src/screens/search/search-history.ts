@@ -38,7 +38,7 @@ export class SearchHistory {
   }
 
   async insertSearchHistory(text: string): Promise<void> {
-    if (import.meta.env.DEV) debugPrint(`insert history ${text} init = ${this.#histories !== undefined} , _histories = ${String(this.#histories)}`);
+    if (import.meta.env.DEV) debugPrint(`insert history ${text} init = ${this.#histories !== undefined} , _histories = ${String(this.#histories)}`, 'debug');
     const current = this.#histories;
     if (current === undefined) return;
     this.#histories = [text, ...current.filter((t) => t !== text)].slice(0, keepAtMost);

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../app/memory-fallbacks';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
-import { mountVideoScreens, resetSimulator, themeRedContrast } from '../mv/video-screens-fixture';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
+import { mountVideoScreens, resetSimulator } from '../mv/testing/video-screens-fixture';
 
 // The search page over the simulator: suggestions after the pause, the five tabs, paging and the history.
 
@@ -47,7 +47,7 @@ describe('the search page', () => {
     await screen.findByRole('list', { name: '搜索建议' });
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect((await logged('/search/suggest')).length).toBe(1);
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
   });
 
   it('Enter shows the five tabs; scrolling pages at offsets 20, then the number received, and stops after an empty page', async () => {
@@ -69,7 +69,7 @@ describe('the search page', () => {
     const offsets = (await logged('/search/get')).filter((e) => Number(e.params?.type) === 1).map((e) => Number(e.params?.offset));
     expect(offsets).toEqual([0, 20, received]);
     expect(within(list).queryByRole('progressbar')).toBeNull();
-    await expectNoSeriousViolations(document.body, [themeRedContrast]);
+    await expectNoSeriousViolations(document.body);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings } from '../../ui/settings/settings';
 import { SettingsContext } from '../../ui/settings/settings-context';
 import { ColorBar } from './color-bar';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/memory-preference-store';
-import { expectNoSeriousViolations } from '../../ui/a11y/axe-check';
+import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
+import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { Navigator } from '../../ui/navigator/navigator';
 import type { NavigatorHandle, RouteBuilder } from '../../ui/navigator/navigator-types';
 import { Settings, settingsKeys } from '../../ui/settings/settings';

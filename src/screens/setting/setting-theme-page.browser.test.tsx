@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { MemoryStorage, memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings, settingsKeys } from '../../ui/settings/settings';
 import { SettingsContext } from '../../ui/settings/settings-context';
 import { tealTheme } from '../../ui/settings/tavio-themes';
@@ -39,12 +39,13 @@ describe('SettingThemePage', () => {
 
   it('choosing teal stores its position, recolours at once, and the next start reads it', async () => {
     const { storage, store } = renderPage(false);
-    expect(barColour()).toBe('rgb(221, 66, 55)');
+    // The bars take each theme's main colour at the shade that keeps white text on them readable.
+    expect(barColour()).toBe('rgb(203, 57, 49)');
     fireEvent.click(radio('teal'));
     expect(storage.items.get(settingsKeys.theme)).toBe('4');
     await vi.waitFor(() => expect(radio('teal').checked).toBe(true));
     expect(radio('red').checked).toBe(false);
-    expect(barColour()).toBe('rgb(0, 150, 136)');
+    expect(barColour()).toBe('rgb(0, 121, 107)');
     expect(new Settings(store).theme).toBe(tealTheme);
   });
 
@@ -64,7 +65,7 @@ describe('SettingThemePage', () => {
     fireEvent.click(screen.getByText('亮色主题'));
     expect(await screen.findByRole('radiogroup', { name: '亮色主题颜色选择' })).toBeTruthy();
     expect(radio('green').checked).toBe(true);
-    expect(barColour()).toBe('rgb(76, 175, 80)');
+    expect(barColour()).toBe('rgb(46, 125, 50)');
   });
 });
 

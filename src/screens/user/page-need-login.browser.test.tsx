@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { stackOf } from '../main/main-test-fixture';
-import { mountSongScreens, wait, type MountedSongScreens } from '../playlist/song-screens-fixture';
+import { stackOf } from '../main/testing/main-test-fixture';
+import { mountSongScreens, wait, type MountedSongScreens } from '../playlist/testing/song-screens-fixture';
 import { PageNeedLogin } from './page-need-login';
 
 let mounted: MountedSongScreens | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../core/ports/document-database';
 import { LocalData } from '../../core/repo/local-data/local-data';
-import { MemoryDocumentFiles } from '../../core/repo/test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../../core/repo/testing/memory-document-database';
 import { readStoredUserDetail } from './read-stored-user-detail';
 
 const detail = { userPoint: { userId: 42 }, profile: { userId: 42, nickname: '存着的人' }, bindings: [], level: 6 };

@@ -5,12 +5,12 @@ import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { UserDetail } from '../../core/repo/records/user-detail';
 import { CommentPage } from '../comments/comment-page';
-import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
-import { songThread } from '../mv/video-screens-routes';
+import { mountShell, resetSimulator, stackOf } from '../main/testing/main-test-fixture';
+import { songThread } from '../mv/testing/video-screens-routes';
 import { openPlaylistDetail } from '../playlist/playlist-detail-screen';
-import { simulatorControl, simulatorRequests, wait } from '../playlist/song-screens-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../playlist/testing/song-screens-fixture';
 import { noSuchUserText, UserDetailPage, userDetailRoute } from './user-detail-page';
-import { mountUserScreens, type UserScreensServices } from './user-screens-fixture';
+import { mountUserScreens, type UserScreensServices } from './testing/user-screens-fixture';
 
 type Services = UserScreensServices;
 

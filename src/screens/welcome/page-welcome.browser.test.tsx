@@ -2,21 +2,24 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { settingsKeys } from '../../ui/settings/settings';
-import { tavioThemes, type Argb } from '../../ui/settings/tavio-themes';
-import { mountShell, resetSimulator, stackOf } from '../main/main-test-fixture';
+import { blueTheme, redTheme } from '../../ui/settings/tavio-themes';
+import { mountShell, resetSimulator, stackOf } from '../main/testing/main-test-fixture';
 
 beforeEach(() => resetSimulator());
 afterEach(cleanup);
 afterAll(() => page.viewport(414, 896));
 
 const tap = (name: string) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!));
-const rgb = (argb: Argb) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 
 describe('the welcome page', () => {
-  it.each(tavioThemes.slice(0, 2).map((theme) => [theme.name, theme] as const))('stands on the primary colour of the %s theme', async (_, theme) => {
+  // The primary colour at the shade of its swatch that keeps the white text on it readable.
+  it.each([
+    ['red', redTheme, 'rgb(203, 57, 49)'],
+    ['blue', blueTheme, 'rgb(25, 118, 210)'],
+  ] as const)('stands on the primary colour of the %s theme', async (_, theme, colour) => {
     await mountShell({ theme });
     const welcome = await screen.findByTestId('page-welcome');
-    expect([stackOf(), getComputedStyle(welcome).backgroundColor]).toEqual([['welcome'], rgb(theme.primary)]);
+    expect([stackOf(), getComputedStyle(welcome).backgroundColor]).toEqual([['welcome'], colour]);
   });
 
   it('skips signing in for good: the flag is stored and "/" is the only page', async () => {

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolations, type KnownFinding } from './axe-check';
+import { expectNoSeriousViolations, type KnownFinding } from './testing/axe-check';
 
 afterEach(cleanup);
 

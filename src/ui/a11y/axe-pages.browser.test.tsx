@@ -6,18 +6,22 @@ import { memoryBox, memoryStorage } from '../../app/memory-fallbacks';
 import { MyApp } from '../../app/my-app';
 import { rootRouteBuilder } from '../../app/route-table';
 import { TodoPage } from '../page-frame/todo-page';
-import { testAppServices } from '../../app/test-app-services';
+import { testAppServices } from '../../app/testing/test-app-services';
 import { storagePreferenceStore } from '../../platform/web/storage-preference-store';
-import { resetSimulator, shellRoutes } from '../../screens/main/main-test-fixture';
+import { resetSimulator, shellRoutes } from '../../screens/main/testing/main-test-fixture';
 import { ArtistDetailPage } from '../../screens/artist/artist-detail-page';
-import { ScreenContexts } from '../../screens/artist/artist-screens-fixture';
+import { ScreenContexts } from '../../screens/artist/testing/artist-screens-fixture';
 import { launchArtistDetailPage } from '../../screens/artist/launch-artist-detail-page';
+import { AlbumDetailPage } from '../../screens/album/album-detail-screen';
 import { MyCollectionPage } from '../../screens/collection/my-collection-page';
+import { CommentPage } from '../../screens/comments/comment-page';
 import { MyDjPage } from '../../screens/my-dj/my-dj-page';
+import { PlaylistDetailPage } from '../../screens/playlist/playlist-detail-screen';
 import { PlaylistEditPage } from '../../screens/playlist-edit/playlist-edit-page';
 import { PlaylistInternalSearchPage } from '../../screens/playlist-select/playlist-internal-search-page';
 import { PlaylistSelectionPage } from '../../screens/playlist-select/playlist-selection-page';
 import { RecordPage } from '../../screens/record/record-page';
+import { SearchPage } from '../../screens/search/search-page';
 import { PlaylistCreatorDialog } from '../playlist-selector/playlist-creator-dialog';
 import { selectPlaylist } from '../playlist-selector/playlist-selector-dialog';
 import { SettingPage } from '../../screens/setting/setting-page';
@@ -33,7 +37,7 @@ import { showNeedLoginToast } from '../notices/show-need-login-toast';
 import { notImplemented } from '../notices/show-toast';
 import { showTopNotification } from '../notices/show-top-notification';
 import { Settings, settingsKeys } from '../settings/settings';
-import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './axe-check';
+import { describeFindings, expectNoSeriousViolations, type KnownFinding } from './testing/axe-check';
 
 // Every page of the application shell, in both orientations, under the application root against the simulator:
 // no serious or critical axe violation. A later screen adds its row here.
@@ -57,13 +61,6 @@ interface PageRow {
   readonly known?: readonly KnownFinding[];
 }
 
-// Findings in others' files, allowed until their owners mend them.
-const themeRedContrast: KnownFinding = {
-  rule: 'color-contrast',
-  file: 'src/ui/settings/tavio-themes.ts: the red theme (#dd4237, #ec4b38) gives white text and red text on white less than 4.5:1',
-  where: ({ summary }) => /#dd4237|#ec4b38/.test(summary),
-};
-const everywhere: readonly KnownFinding[] = [themeRedContrast];
 
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 const tapButton = async (name: string | RegExp) => tap((await screen.findAllByRole('button', { name })).at(-1)!);
@@ -255,6 +252,14 @@ function managementRows(): PageRow[] {
     { page: '听歌排行', open: (n) => pushWith(n, () => <RecordPage userId={10001} />, true), show: () => screen.findByRole('list', { name: '最近一周' }, { timeout: 15_000 }) },
     { page: '我的电台', open: (n) => pushWith(n, () => <MyDjPage />), show: () => screen.findByText('当前未登录', {}, { timeout: 15_000 }) },
     { page: '我的收藏', open: (n) => pushWith(n, () => <MyCollectionPage />, true), show: () => screen.findByRole('tab', { name: '专辑' }, { timeout: 15_000 }) },
+    { page: '歌单页', open: (n) => pushWith(n, () => <PlaylistDetailPage id={5000103} />), show: () => screen.findByText('播放全部', {}, { timeout: 15_000 }) },
+    { page: '专辑页', open: (n) => pushWith(n, () => <AlbumDetailPage albumId={30001} />), show: () => screen.findByText('播放全部', {}, { timeout: 15_000 }) },
+    { page: '搜索页', open: (n) => pushWith(n, () => <SearchPage />), show: () => screen.findByRole('searchbox', { name: '搜索' }, { timeout: 15_000 }) },
+    {
+      page: '评论页',
+      open: (n) => pushWith(n, () => <CommentPage threadId={{ id: 5000103, type: 'playlist' }} />),
+      show: () => screen.findByText('热门评论', {}, { timeout: 15_000 }),
+    },
   ];
 }
 
@@ -333,7 +338,7 @@ describe('accessibility of the shell pages', () => {
     await mount(row, row.orientation);
     await row.show(row.orientation);
     await settled();
-    const met = await expectNoSeriousViolations(document.body, [...everywhere, ...(row.known ?? [])]);
+    const met = await expectNoSeriousViolations(document.body, row.known ?? []);
     if (met.length > 0) console.info(`${row.page} (${row.orientation}), allowed findings in others' files:\n${describeFindings(met)}`);
   });
 });

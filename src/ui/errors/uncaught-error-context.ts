@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { debugPrint } from '../../core/api/debug-print';
 
 /** Where a view hands an error that nobody else handles (a render failure caught by an `ErrorBoundary`). */
 export type UncaughtErrorReporter = (error: unknown) => void;
@@ -9,7 +10,7 @@ export function uncaughtErrorLine(error: unknown): string {
   return `uncaught error : ${String(error)} ${stack}`;
 }
 
-/** The application root provides the start-up's printer; outside it, errors go to the console. */
+/** The application root provides the start-up's printer; outside it, errors go to the print hook. */
 export const UncaughtErrorContext = createContext<UncaughtErrorReporter>((error) => {
-  console.error(uncaughtErrorLine(error));
+  debugPrint(uncaughtErrorLine(error), 'error');
 });

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
 import { PlayerState } from '../../core/player/records/player-state';
 import type { Music } from '../../core/repo/records/music';
-import { mountSongScreens, wait, type MountedSongScreens } from '../../screens/playlist/song-screens-fixture';
+import { mountSongScreens, wait, type MountedSongScreens } from '../../screens/playlist/testing/song-screens-fixture';
 import { PageFrame } from '../page-frame/page-frame';
-import { fakeLikes } from '../views/shared-views-fixture';
+import { fakeLikes } from '../views/testing/shared-views-fixture';
 import { SharedViewsContext, useSharedViews } from '../views/shared-views-context';
 import { BoxWithBottomPlayerController, DisableBottomController } from './box-with-bottom-player-controller';
 

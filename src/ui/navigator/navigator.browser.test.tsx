@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectNoSeriousViolations } from '../a11y/axe-check';
+import { expectNoSeriousViolations } from '../a11y/testing/axe-check';
 import { UncaughtErrorContext } from '../errors/uncaught-error-context';
 import { Navigator } from './navigator';
 import type { NavigatorHandle, RouteBuilder, RouteSettings } from './navigator-types';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { StringsContext } from '../messages/strings-context';
 import { S } from '../messages/strings';
 import { Settings, settingsKeys } from '../settings/settings';

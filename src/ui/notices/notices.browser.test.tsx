@@ -3,7 +3,7 @@ import { Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings } from '../settings/settings';
 import { SettingsContext } from '../settings/settings-context';
 import { TavioAppThemeProvider } from '../theme/tavio-app-theme-provider';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
-import { resetSimulator, stackOf } from '../../screens/main/main-test-fixture';
-import { simulatorControl, simulatorRequests, wait } from '../../screens/playlist/song-screens-fixture';
-import { mountUserScreens } from '../../screens/user/user-screens-fixture';
+import { resetSimulator, stackOf } from '../../screens/main/testing/main-test-fixture';
+import { simulatorControl, simulatorRequests, wait } from '../../screens/playlist/testing/song-screens-fixture';
+import { mountUserScreens } from '../../screens/user/testing/user-screens-fixture';
 import { PageFrame } from '../page-frame/page-frame';
 import { PlaylistTile } from './playlist-tile';
 

@@ -1,6 +1,6 @@
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings, settingsKeys } from './settings';
 import { SettingsContext, useSettings, useSettingsR } from './settings-context';
 

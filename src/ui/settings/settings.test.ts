@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../core/ports/document-database';
 import type { PreferenceStore } from '../../core/ports/preference-store';
-import { memoryPreferenceStore } from '../../platform/node/memory-preference-store';
+import { memoryPreferenceStore } from '../../platform/node/testing/memory-preference-store';
 import { Settings, settingsKeys } from './settings';
 import { amberTheme, blueTheme, redTheme, tavioThemes, tealTheme } from './tavio-themes';
 

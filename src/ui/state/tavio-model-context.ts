@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TavioModel } from '../../core/player/model/tavio-model';
+import { debugPrint } from '../../core/api/debug-print';
 
 /** The player model that the `Tavio` view places above every screen. */
 export const TavioModelContext = createContext<TavioModel | undefined>(undefined);
@@ -12,7 +13,7 @@ export function useTavioModel(): TavioModel {
   const model = useContext(TavioModelContext);
   if (model === undefined) {
     const failure = new Error('no Tavio above this view: the player can not be found');
-    console.log(failure.stack ?? failure.message);
+    debugPrint(failure.stack ?? failure.message, 'error');
     throw failure;
   }
   return model;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlbumTile, albumTileFaultText } from './album-tile';
-import { testViews, WithViews } from './shared-views-fixture';
+import { testViews, WithViews } from './testing/shared-views-fixture';
 
 afterEach(() => {
   cleanup();

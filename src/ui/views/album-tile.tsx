@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { CachedImage } from '../cached-image';
 import { albumDefaultSubtitle, type AlbumMap } from './album-subtitle';
 import { useSharedViews } from './shared-views-context';
+import { debugPrint } from '../../core/api/debug-print';
 
 export interface AlbumTileProps {
   /** The service's album record. */
@@ -26,13 +27,13 @@ export function AlbumTile({ album, subtitle = albumDefaultSubtitle }: AlbumTileP
   const text = readTileText(album, subtitle);
   const fault = text.ok ? undefined : text.error;
   useEffect(() => {
-    if (fault !== undefined) console.error(`AlbumTile: ${fault}`);
+    if (fault !== undefined) debugPrint(`AlbumTile: ${fault}`, 'error');
   }, [fault]);
   const id = album['id'];
   const onClick = (): void => {
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
       const shown = typeof id === 'bigint' ? String(id) : (JSON.stringify(id) ?? 'nothing');
-      console.error(`AlbumTile: album "id" must be an integer, got ${shown}`);
+      debugPrint(`AlbumTile: album "id" must be an integer, got ${shown}`, 'error');
       return;
     }
     openAlbumDetail(id);

@@ -8,7 +8,7 @@ import { MusicMetadata } from '../../core/player/records/music-metadata';
 import { musicMetadata } from '../../core/player/records/music-metadata-conversion';
 import type { Music } from '../../core/repo/records/music';
 import { CurrentLikeButton, LikeButton } from './like-button';
-import { fakeLikes, testViews, WithViews } from './shared-views-fixture';
+import { fakeLikes, testViews, WithViews } from './testing/shared-views-fixture';
 
 const opened: MessagePort[] = [];
 afterEach(() => {

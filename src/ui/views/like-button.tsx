@@ -6,6 +6,7 @@ import { useNoticeOverlay } from '../notices/notice-overlay-context';
 import { showNeedLoginToast } from '../notices/show-need-login-toast';
 import { useSharedViews } from './shared-views-context';
 import { FavoriteBorderIcon, FavoriteIcon } from './view-icons';
+import { debugPrint } from '../../core/api/debug-print';
 
 /**
  * The heart of a track: filled when liked. A tap while signed out asks the listener to sign in first and goes on
@@ -21,7 +22,7 @@ export function LikeButton({ music }: { readonly music: Music }) {
     if (!like.isLogin.get() && !(await showNeedLoginToast(overlay, openLogin))) return;
     const favorites = like.favorites();
     (liked ? favorites.dislikeMusic(music) : favorites.likeMusic(music)).catch((error: unknown) =>
-      console.error('LikeButton: the change failed:', error instanceof Error ? error.message : error),
+      debugPrint(`LikeButton: the change failed: ${error instanceof Error ? error.message : String(error)}`, 'warn'),
     );
   };
 

@@ -4,7 +4,7 @@ import { PlaybackState } from '../../core/player/records/playback-state';
 import { PlayerState } from '../../core/player/records/player-state';
 import { ManualScheduler } from '../../core/testing/manual-scheduler';
 import { PlayingIndicator } from './playing-indicator';
-import { testViews, WithViews } from './shared-views-fixture';
+import { testViews, WithViews } from './testing/shared-views-fixture';
 
 afterEach(cleanup);
 

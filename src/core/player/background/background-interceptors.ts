@@ -67,7 +67,7 @@ export class BackgroundInterceptors {
     const bytes = await withTimeLimit(work, artworkTimeLimitMs, scheduler, `the artwork of ${mediaId}`, () => {
       expired = true;
     });
-    this.#print(`load image for : ${nullText(metadata.title)} ${bytes.length}`);
+    this.#print(`load image for : ${nullText(metadata.title)} ${bytes.length}`, 'debug');
     return bytes;
   };
 

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { control, startTestSimulator } from '../../../../server/simulator/testing/wire-requests';
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
-import { FakeImageCodec } from '../../../platform/node/fake-image-codec';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { FakeImageCodec } from '../../../platform/node/testing/fake-image-codec';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import type { ApiContext } from '../../api/api-context';
 import { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { FileCaches } from '../../repo/cache/file-caches';
 import { LocalData } from '../../repo/local-data/local-data';
 import { MusicRepository } from '../../repo/repository/music-repository';
-import { MemoryDocumentFiles } from '../../repo/test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../../repo/testing/memory-document-database';
 import { ChannelPort, PlatformException } from '../method-channel';
 import { MusicMetadata } from '../records/music-metadata';
 import { PlayQueue } from '../records/play-queue';

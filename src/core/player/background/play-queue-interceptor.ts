@@ -23,7 +23,7 @@ export class PlayQueueInterceptor {
    */
   async onPlayNextNoMoreMusic(queue: BackgroundPlayQueue): Promise<MusicMetadata | undefined> {
     const fetched = await this.fetchMoreMusic(queue);
-    this.print(`fetched : [${fetched.map(MusicMetadata.toText).join(', ')}]`);
+    this.print(`fetched : [${fetched.map(MusicMetadata.toText).join(', ')}]`, 'debug');
     const first = fetched[0];
     if (first === undefined) return undefined;
     const player = this.player;

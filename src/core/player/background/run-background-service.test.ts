@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { FakeImageCodec, greyPng } from '../../../platform/node/fake-image-codec';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { FakeImageCodec, greyPng } from '../../../platform/node/testing/fake-image-codec';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import type { DecodedImage } from '../../ports/image-codec';
+import type { LogLevel } from '../../ports/logger';
 import type { HttpRequest, HttpResponse } from '../../ports/http-transport';
 import { CachedImageLoader } from '../../repo/cache/cached-image-loader';
 import { FileCaches } from '../../repo/cache/file-caches';
@@ -46,8 +47,9 @@ async function connect(fakes: Fakes = {}) {
   const { port1, port2 } = new MessageChannel();
   opened.push(port1, port2);
   const host = new ScriptedNativeHost(port2, appId);
+  // Each printed line with its level: personal data (what plays, what the radio fetched) only at debug.
   const printed: string[] = [];
-  const print = (line: string) => printed.push(line);
+  const print = (line: string, level: LogLevel = 'info') => printed.push(`${level} ${line}`);
   const repository = {
     getPlayUrl: vi.fn(async (_id: number) => fakes.playUrl ?? ok('https://m7.example/tune.wav')),
     getPersonalFmMusics: vi.fn(fakes.fm ?? (async () => [song(101), song(102), song(103)])),
@@ -108,7 +110,7 @@ describe('starting the service', () => {
   it('logs each call at the fine level before it is answered', async () => {
     const { host, records } = await connect();
     await host.ask('getPlayUrl', { id: '7', url: null });
-    expect(records).toContain('fine runBackgroundService: background: getPlayUrl args = {"id":"7","url":null}');
+    expect(records).toContain('debug runBackgroundService: background: getPlayUrl args = {"id":"7","url":null}');
   });
 });
 
@@ -136,7 +138,7 @@ describe('"getPlayUrl"', () => {
   it('prints the song id and the reason of a failed lookup, never the native address', async () => {
     const { host, printed } = await connect({ playUrl: failure(new Error('connection refused')) });
     await host.ask('getPlayUrl', { id: '100002', url: 'https://own.example/secret-path.mp3' });
-    expect(printed).toEqual(['get play url failed for 100002: connection refused']);
+    expect(printed).toEqual(['info get play url failed for 100002: connection refused']);
   });
 
   it.each([
@@ -164,7 +166,7 @@ describe('"loadImage"', () => {
     expect(http.send).toHaveBeenCalledWith(expect.objectContaining({ method: 'GET', url: 'https://p1.example/cover-1.png' }));
     expect(codec.decoded).toEqual([{ width: 150, height: 150, targetWidth: 150 }]);
     expect(images.map((i) => (i.source as { closed: boolean }).closed)).toEqual([true]);
-    expect(printed).toContain(`load image for : 歌 1 ${bytes.length}`);
+    expect(printed).toContain(`debug load image for : 歌 1 ${bytes.length}`);
   });
 
   it('fails when the song has no artwork address, or the picture does not load', async () => {
@@ -226,7 +228,7 @@ describe('"onPlayNextNoMoreMusic"', () => {
     const { host, printed } = await connect({ fm: async () => [] });
     expect(await host.ask('onPlayNextNoMoreMusic', { queue: queueMap('personal_fm', 1) })).toBeNull();
     expect(host.backgroundCalls.map((c) => c.method)).toEqual(['updateConfig']);
-    expect(printed).toContain('fetched : []');
+    expect(printed).toContain('debug fetched : []');
   });
 
   it.each([

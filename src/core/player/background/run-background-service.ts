@@ -64,7 +64,7 @@ interface Interceptors {
 /** One call of the native side; a throw becomes its error answer, a MissingPluginException not implemented. */
 async function answerCall(call: MethodCall, { loadImage, playQueue, playUri, logger }: Interceptors): Promise<unknown> {
   const { method, args } = call;
-  logger.fine(() => `background: ${method} args = ${argumentsText(args)}`);
+  logger.debug(() => `background: ${method} args = ${argumentsText(args)}`);
   switch (method) {
     case 'loadImage':
       return loadImage(valueOrThrow(MusicMetadata.fromMap(args)));

@@ -61,7 +61,7 @@ describe('making the client', () => {
   ])('fails the init answer on %s', async (_, answer, kind) => {
     const { client, records } = connect((h) => h.answer('init', answer));
     await expect(client.initAnswer).rejects.toBeInstanceOf(kind);
-    expect(records.some((r) => r.startsWith('severe MusicPlayer: init failed'))).toBe(true);
+    expect(records.some((r) => r.startsWith('error MusicPlayer: init failed'))).toBe(true);
   });
 
   it('leaves an unread failed init handled (the background context never reads it)', async () => {
@@ -143,7 +143,7 @@ describe('commands', () => {
     expect(() => client.setPlayQueue(queue)).not.toThrow();
     await host.sync();
     await host.sync();
-    expect(records).toContainEqual('severe MusicPlayer: setPlayQueue failed: PlatformException: ');
+    expect(records).toContainEqual('error MusicPlayer: setPlayQueue failed: PlatformException: ');
   });
 
   it('reads the neighbouring songs the host answers', async () => {
@@ -176,7 +176,7 @@ describe('commands', () => {
     expect(host.calls[1]?.args).toEqual(PlayQueue.toMap(q));
     const played = expected[1]?.split(':')[1];
     expect(records.filter((r) => r.includes('playFromMediaId : '))).toEqual(
-      played === undefined ? [] : [`fine MusicPlayer: playFromMediaId : ${played}`],
+      played === undefined ? [] : [`debug MusicPlayer: playFromMediaId : ${played}`],
     );
   });
 });
@@ -212,7 +212,7 @@ describe('reports from the host', () => {
   it('writes a fine record of every incoming call', async () => {
     const { host, records } = connect();
     await host.report('onPlayModeChanged', 1);
-    expect(records).toContain('fine MusicPlayer: on MethodCall: onPlayModeChanged args = 1');
+    expect(records).toContain('debug MusicPlayer: on MethodCall: onPlayModeChanged args = 1');
   });
 
   it.each([
@@ -245,7 +245,7 @@ describe('reports from the host', () => {
     client.addListener(() => later++);
     await expect(host.report('onPlayModeChanged', 0)).resolves.toBeNull();
     expect([notified(), later]).toEqual([1, 1]);
-    expect(records).toContain('severe MusicPlayer: a listener failed: Error: view broke');
+    expect(records).toContain('error MusicPlayer: a listener failed: Error: view broke');
     removed();
     await host.report('onPlayModeChanged', 1);
     expect(records.filter((r) => r.includes('listener failed'))).toHaveLength(1);

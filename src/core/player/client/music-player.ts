@@ -54,7 +54,7 @@ export class MusicPlayer implements Player {
 
     this.initAnswer = channel.invokeMethod('init').then(readInitAnswer);
     // Nobody but the interface context's model reads the answer: a failure must not go unhandled elsewhere.
-    this.initAnswer.catch((error: unknown) => this.logger.severe(`init failed: ${errorText(error)}`));
+    this.initAnswer.catch((error: unknown) => this.logger.error(`init failed: ${errorText(error)}`));
 
     for (const value of [this.#queue, this.#playMode, this.#playbackState, this.#metadata] as const) {
       value.subscribe(() => this.#notify());
@@ -137,14 +137,14 @@ export class MusicPlayer implements Player {
     this.setPlayQueue(queue);
     const start = options.metadata ?? queue.queue[0];
     if (start === undefined) return;
-    this.logger.fine(`playFromMediaId : ${start.mediaId}`);
+    this.logger.debug(`playFromMediaId : ${start.mediaId}`);
     this.transportControls
       .playFromMediaId(start.mediaId)
-      .catch((error: unknown) => this.logger.severe(`playFromMediaId failed: ${errorText(error)}`));
+      .catch((error: unknown) => this.logger.error(`playFromMediaId failed: ${errorText(error)}`));
   }
 
   #onMethodCall(call: MethodCall): null {
-    this.logger.fine(() => `on MethodCall: ${call.method} args = ${argumentsText(call.args)}`);
+    this.logger.debug(() => `on MethodCall: ${call.method} args = ${argumentsText(call.args)}`);
     const report = readPlayerReport(call.method, call.args);
     switch (report.kind) {
       case 'playbackState':
@@ -169,7 +169,7 @@ export class MusicPlayer implements Player {
         entry.listener();
       } catch (error) {
         // A failing listener must neither silence the others nor turn the report into an error answer.
-        this.logger.severe(`a listener failed: ${errorText(error)}`);
+        this.logger.error(`a listener failed: ${errorText(error)}`);
       }
     }
   }
@@ -177,7 +177,7 @@ export class MusicPlayer implements Player {
   #send(method: string, args: unknown): void {
     this.#channel
       .invokeMethod(method, args)
-      .catch((error: unknown) => this.logger.severe(`${method} failed: ${errorText(error)}`));
+      .catch((error: unknown) => this.logger.error(`${method} failed: ${errorText(error)}`));
   }
 
   async #askSong(method: string, metadata: MusicMetadata): Promise<MusicMetadata> {

@@ -1,3 +1,6 @@
+import { debugPrint } from '../../api/debug-print';
+import { errorText } from '../../api/error-text';
+
 /** A value that can be read and watched; only its owner sets it. */
 export interface ReadonlyObservable<T> {
   readonly value: T;
@@ -33,7 +36,7 @@ export class ObservableValue<T> implements ReadonlyObservable<T> {
         entry.listener();
       } catch (error) {
         // One failing listener must not keep the others from hearing of the change.
-        console.error('observable value: a listener failed:', error);
+        debugPrint(`observable value: a listener failed: ${errorText(error)}`, 'error');
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { Music } from '../../repo/records/music';
 import { LyricContent } from './lyric-content';
+import { debugPrint } from '../../api/debug-print';
 
 /** What the model needs of the player: its current song and word of every change. */
 export interface CurrentSongSource {
@@ -39,7 +40,7 @@ export class PlayingLyric {
   #notifyScheduled = false;
   #disposed = false;
 
-  constructor(source: CurrentSongSource, loadLyric: LyricLoader, print: (message: string) => void = console.log) {
+  constructor(source: CurrentSongSource, loadLyric: LyricLoader, print: (message: string) => void = debugPrint) {
     this.#source = source;
     this.#loadLyric = loadLyric;
     this.#print = print;
@@ -132,7 +133,7 @@ export class PlayingLyric {
           listener();
         } catch (error) {
           // One failing view must not keep the others from hearing of the change.
-          console.error('playing lyric: a listener failed:', error);
+          debugPrint(`playing lyric: a listener failed: ${errorText(error)}`, 'error');
         }
       }
     });

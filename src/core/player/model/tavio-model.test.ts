@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { fakeBoxStore } from '../../../platform/node/fake-box-store';
+import { fakeBoxStore } from '../../../platform/node/testing/fake-box-store';
 import type { Box } from '../../ports/box-store';
 import type { JsonValue } from '../../ports/document-database';
 import { Music } from '../../repo/records/music';
@@ -102,7 +102,7 @@ describe('restore at start', () => {
     expect(await sentAfterInit(failed.host, failed.model)).toEqual({ outcome: 'init-failed', calls: [] });
     const unreadable = start(box, () => false);
     expect((await sentAfterInit(unreadable.host, unreadable.model)).outcome).toBe('unreadable');
-    expect(unreadable.records.some((r) => r.startsWith('severe MusicPlayer: restore: the saved player does not read'))).toBe(true);
+    expect(unreadable.records.some((r) => r.startsWith('error MusicPlayer: restore: the saved player does not read'))).toBe(true);
     expect(box.get(playerBoxKeys.currentPlaying)).toEqual({ mediaId: 2 });
   });
 
@@ -125,7 +125,7 @@ describe('restore at start', () => {
     host.answer('prepareFromMediaId', () => Promise.reject(new PlatformException('not-in-queue')));
     await sentAfterInit(host, model);
     await host.sync();
-    expect(records).toContain('severe MusicPlayer: restore: prepareFromMediaId failed: ');
+    expect(records).toContain('error MusicPlayer: restore: prepareFromMediaId failed: ');
   });
 });
 
@@ -178,7 +178,7 @@ describe('saving reports', () => {
     await host.report('onPlayQueueChanged', queueMap);
     await host.sync();
     expect(puts).toEqual([playerBoxKeys.queue]);
-    expect(records).toContain('fine MusicPlayer: saving tavio_player_queue failed: quota exceeded');
+    expect(records).toContain('debug MusicPlayer: saving tavio_player_queue failed: quota exceeded');
   });
 });
 

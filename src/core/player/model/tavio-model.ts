@@ -7,6 +7,7 @@ import { PlayQueue } from '../records/play-queue';
 import { PlayerState } from '../records/player-state';
 import { playerBoxKeys } from './player-box-keys';
 import { readSavedPlayer } from './player-restore';
+import { debugPrint } from '../../api/debug-print';
 
 /** How the restore at start ended. */
 export type RestoreOutcome =
@@ -120,7 +121,7 @@ export class TavioModel {
   #restore(): RestoreOutcome {
     const saved = readSavedPlayer(this.#box);
     if (!saved.ok) {
-      this.player.logger.severe(`restore: the saved player does not read: ${errorText(saved.error)}`);
+      this.player.logger.error(`restore: the saved player does not read: ${errorText(saved.error)}`);
       return { kind: 'unreadable', error: saved.error };
     }
     if (saved.value === undefined) return { kind: 'nothing-saved' };
@@ -133,7 +134,7 @@ export class TavioModel {
   }
 
   #failed(method: string, error: unknown): void {
-    this.player.logger.severe(`restore: ${method} failed: ${errorText(error)}`);
+    this.player.logger.error(`restore: ${method} failed: ${errorText(error)}`);
   }
 
   #save(key: string, value: () => JsonValue): void {
@@ -154,7 +155,7 @@ export class TavioModel {
 
   #write(key: string, value: JsonValue): Promise<void> {
     // A failed write is not reported beyond a fine record.
-    return this.#box.put(key, value).catch((error: unknown) => this.player.logger.fine(`saving ${key} failed: ${errorText(error)}`));
+    return this.#box.put(key, value).catch((error: unknown) => this.player.logger.debug(`saving ${key} failed: ${errorText(error)}`));
   }
 
   #notify(): void {
@@ -167,7 +168,7 @@ export class TavioModel {
           entry.listener();
         } catch (error) {
           // One failing view must not keep the others from hearing of the change.
-          console.error('player model: a listener failed:', error);
+          debugPrint(`player model: a listener failed: ${errorText(error)}`, 'error');
         }
       }
     });

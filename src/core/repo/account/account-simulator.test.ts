@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { control, startTestSimulator } from '../../../../server/simulator/testing/wire-requests';
 import type { RequestLogEntry } from '../../../../server/simulator/request-log';
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import type { ApiContext } from '../../api/api-context';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
@@ -11,7 +11,7 @@ import { MusicCount } from '../records/music-count';
 import { MusicRepository } from '../repository/music-repository';
 import { AccountStateProviders } from '../state/account-state-providers';
 import { MyCollectionApi } from '../state/my-collection-api';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { AccountProviders } from './account-providers';
 import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 

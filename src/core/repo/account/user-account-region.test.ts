@@ -5,11 +5,11 @@ import { defaultAccount } from '../../../../server/simulator/simulator-state';
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
 import { control, startTestSimulator } from '../../../../server/simulator/testing/wire-requests';
 import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
 import { MusicRepository } from '../repository/music-repository';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { UserAccount } from './user-account';
 
 // Signing in sends the region's country code with the number: an account outside the default region signs in only

@@ -4,7 +4,7 @@ import { setDebugPrint } from '../../api/debug-print';
 import { defaultServiceSettings } from '../../api/service-settings';
 import type { FileSystem } from '../../ports/files';
 import type { HttpResponse } from '../../ports/http-transport';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
 import { PersistentCookieJar } from '../cookies/persistent-cookie-jar';
 import { MusicRepository } from '../repository/music-repository';
@@ -14,7 +14,7 @@ import { LocalDataKeys } from '../local-data/local-data-keys';
 import type { JsonObject } from '../records/json-object';
 import { UserDetail } from '../records/user-detail';
 import { failure, ok, type Result } from '../result';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { LoginApi } from './login-api';
 import { UserAccount, type UserAccountDeps } from './user-account';
 import { UserDetailExt } from './user-detail-ext';
@@ -69,7 +69,7 @@ async function setUp(stored?: JsonValue): Promise<{ account: UserAccount; reposi
   if (stored !== undefined) await data.put(LocalDataKeys.loginUser, stored);
   const repository = new FakeRepository();
   const severe: string[] = [];
-  const loggers = (name: string) => ({ name, fine: () => {}, info: () => {}, severe: (m: string) => severe.push(`${name}: ${m}`) });
+  const loggers = (name: string) => ({ name, debug: () => {}, info: () => {}, warn: () => {}, error: (m: string) => severe.push(`${name}: ${m}`) });
   return { account: new UserAccount({ repository, localData: data, loggers }), repository, data, severe };
 }
 

@@ -120,7 +120,7 @@ export class UserAccount extends ObservableState<UserDetail | undefined> {
       if (read.ok) return read.value;
       throw read.error;
     } catch (error) {
-      this.logger.severe(`can not read user: ${errorText(error)}`);
+      this.logger.error(`can not read user: ${errorText(error)}`);
       this.#deps.localData.set(LocalDataKeys.loginUser, undefined);
       return 'unreadable';
     }

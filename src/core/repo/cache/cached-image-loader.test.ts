@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../ports/files';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../ports/http-transport';
-import { FakeClock } from '../../../platform/node/fake-clock';
-import { FakeImageCodec, greyPng } from '../../../platform/node/fake-image-codec';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
-import { overriddenFileSystem } from '../test-support/overridden-file-system';
+import { FakeClock } from '../../../platform/node/testing/fake-clock';
+import { FakeImageCodec, greyPng } from '../../../platform/node/testing/fake-image-codec';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
+import { overriddenFileSystem } from '../testing/overridden-file-system';
 import { CachedImage } from './cached-image';
 import { CachedImageLoader } from './cached-image-loader';
 import { FileCaches } from './file-caches';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../records/json-object';
 import { failure, ok, type Result } from '../result';
-import { FakeClock } from '../../../platform/node/fake-clock';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { FakeClock } from '../../../platform/node/testing/fake-clock';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { cachedLyric } from './cached-lyric';
 import { FileCaches } from './file-caches';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PruneRequest } from '../../ports/background-task';
 import type { FileSystem } from '../../ports/files';
-import { FakeClock } from '../../../platform/node/fake-clock';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
-import { overriddenFileSystem } from '../test-support/overridden-file-system';
+import { FakeClock } from '../../../platform/node/testing/fake-clock';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
+import { overriddenFileSystem } from '../testing/overridden-file-system';
 import { FileCaches } from './file-caches';
 import { LyricCacheKey } from './lyric-cache';
 

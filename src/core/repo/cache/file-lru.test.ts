@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/node/fake-clock';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { FakeClock } from '../../../platform/node/testing/fake-clock';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { fileLru } from './file-lru';
 
 const dir = '/temporary/tavio_images';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cookie, parseSetCookie, type Cookie } from '../../api/cookie';
 import type { FileSystem } from '../../ports/files';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { cookieFileName } from './cookie-file-name';
 import { PersistentCookieJar } from './persistent-cookie-jar';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../ports/document-database';
 import { PlaylistDetail } from '../records/playlist-detail';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { LocalData } from './local-data';
 import { LocalDataKeys } from './local-data-keys';
 

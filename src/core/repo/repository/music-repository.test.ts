@@ -6,7 +6,8 @@ import { setDebugPrint } from '../../api/debug-print';
 import { defaultServiceSettings, type ServiceSettings } from '../../api/service-settings';
 import type { FileSystem } from '../../ports/files';
 import type { HttpRequest, HttpResponse } from '../../ports/http-transport';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import type { LogLevel } from '../../ports/logger';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
 import { ok } from '../result';
 import { mapFuturePrinting, mapResultPrinting } from './map-printing';
@@ -205,14 +206,15 @@ function throwing(): never {
 }
 
 describe('the printing maps', () => {
-  it('prints the value a mapper failed on and answers what it threw', async () => {
+  it('prints the value a mapper failed on, a service answer, at debug only, and answers what it threw', async () => {
     const printed: string[] = [];
-    const mapped = mapResultPrinting(ok({ a: 1 }), throwing, (line) => printed.push(line));
+    const print = (line: string, level: LogLevel = 'info') => printed.push(`${level} ${line}`);
+    const mapped = mapResultPrinting(ok({ a: 1 }), throwing, print);
     expect(mapped).toMatchObject({ ok: false, error: new TypeError('bad shape') });
-    expect(printed).toEqual(['error to transform: {a: 1}']);
-    const later = await mapFuturePrinting(Promise.resolve(ok([1, 2])), throwing, (line) => printed.push(line));
+    expect(printed).toEqual(['debug error to transform: {a: 1}']);
+    const later = await mapFuturePrinting(Promise.resolve(ok([1, 2])), throwing, print);
     expect(later.ok).toBe(false);
-    expect(printed[1]).toBe('error to transform: [1, 2]');
+    expect(printed[1]).toBe('debug error to transform: [1, 2]');
   });
 
   it('passes a failure on unchanged without printing', () => {

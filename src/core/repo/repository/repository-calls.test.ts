@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalData } from '../local-data/local-data';
 import type { JsonObject } from '../records/json-object';
 import { failure, ok, type Result } from '../result';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { getUserDetail } from './account-calls';
 import { getPersonalFmMusics } from './discover-calls';
 import { PlaylistOperation } from './playlist-operation';

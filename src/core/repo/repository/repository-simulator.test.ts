@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { control, startTestSimulator } from '../../../../server/simulator/testing/wire-requests';
 import type { RunningSimulator } from '../../../../server/simulator/start-simulator';
 import type { RequestLogEntry } from '../../../../server/simulator/request-log';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import type { ApiContext } from '../../api/api-context';
 import { setDebugPrint } from '../../api/debug-print';
 import { FileCaches } from '../cache/file-caches';
 import { LocalData } from '../local-data/local-data';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { MusicRepository } from './music-repository';
 import { simulatorApiContext } from '../../../../tests/support/simulator-api-context';
 

@@ -4,14 +4,14 @@ import type { ApiContext } from '../../api/api-context';
 import { jsonText } from '../../api/json';
 import { defaultServiceSettings } from '../../api/service-settings';
 import type { OpenDocumentDatabase } from '../../ports/document-database';
-import { fakeDocumentDatabaseOpener } from '../../../platform/node/fake-document-database';
-import { MemoryFileSystem } from '../../../platform/node/memory-file-system';
+import { fakeDocumentDatabaseOpener } from '../../../platform/node/testing/fake-document-database';
+import { MemoryFileSystem } from '../../../platform/node/testing/memory-file-system';
 import { nodeInflateZlib } from '../../../platform/node/node-inflate-zlib';
 import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
 import { UserDetail } from '../records/user-detail';
 import { valueOrThrow } from '../result';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { MusicRepository } from './music-repository';
 
 // The service's picture ids pass 2^53: a number would round 109951163250233892 to 109951163250233890.

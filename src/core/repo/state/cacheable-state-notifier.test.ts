@@ -4,7 +4,7 @@ import { LocalData } from '../local-data/local-data';
 import { LocalDataKeys } from '../local-data/local-data-keys';
 import { MusicCount } from '../records/music-count';
 import { failure, ok, type Result } from '../result';
-import { MemoryDocumentFiles } from '../test-support/memory-document-database';
+import { MemoryDocumentFiles } from '../testing/memory-document-database';
 import { MusicCountNotifier } from './music-count-notifier';
 import { UserFavoriteMusicListNotifier, type FavoriteMusicSource } from './user-favorite-music-list-notifier';
 

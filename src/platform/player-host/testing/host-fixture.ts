@@ -1,8 +1,8 @@
 import { ChannelPort, type MethodCall, type PortLike } from '../../../core/player/method-channel';
 import type { MusicMetadata } from '../../../core/player/records/music-metadata';
-import { FakeAudioOutput } from '../../node/fake-audio-output';
-import { FakeClock } from '../../node/fake-clock';
-import { RecordingMediaSession } from '../../node/recording-media-session';
+import { FakeAudioOutput } from '../../node/testing/fake-audio-output';
+import { FakeClock } from '../../node/testing/fake-clock';
+import { RecordingMediaSession } from '../../node/testing/recording-media-session';
 import { backgroundChannelName, startPlayerHost, uiChannelName } from '../player-host-channels';
 import type { PlayerHost } from '../player-host';
 import { ManualScheduler } from '../../../core/testing/manual-scheduler';

@@ -1,13 +1,11 @@
-import { logText, type Logger, type LoggerFactory } from '../../../ports/logger';
+import { logText, type Logger, type LoggerFactory, type LogLevel, type LogMessage } from '../../../ports/logger';
 
 /** Loggers for tests that keep every record as "<level> <name>: <message>". */
 export function recordingLoggers(): { readonly loggers: LoggerFactory; readonly records: string[] } {
   const records: string[] = [];
-  const loggers = (name: string): Logger => ({
-    name,
-    fine: (m) => records.push(`fine ${name}: ${logText(m)}`),
-    info: (m) => records.push(`info ${name}: ${logText(m)}`),
-    severe: (m) => records.push(`severe ${name}: ${logText(m)}`),
-  });
+  const loggers = (name: string): Logger => {
+    const record = (level: LogLevel) => (message: LogMessage) => void records.push(`${level} ${name}: ${logText(message)}`);
+    return { name, debug: record('debug'), info: record('info'), warn: record('warn'), error: record('error') };
+  };
   return { loggers, records };
 }
