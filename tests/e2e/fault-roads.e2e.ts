@@ -120,7 +120,7 @@ for (const { name, fault } of faults) {
       expect(pageFaults()).toEqual([]);
     });
 
-    test('start, skip signing in, discover, a playlist, play, now playing and the sheet', async ({ page }) => {
+    test('start, skip signing in, discover, a playlist, play, now playing, the sheet and an artist', async ({ page }) => {
       test.setTimeout(90_000);
       const road: Road = { page, fault };
       await page.goto('/');
@@ -159,9 +159,19 @@ for (const { name, fault } of faults) {
       await expect(page.locator('[data-playing-list] [data-current="true"]')).toBeVisible();
       await expectMusicPlaying(page);
       await setServiceFault(page.request, null);
+      await page.goBack();
+      await expect(page.locator('[data-playing-list]')).toHaveCount(0);
+      await page.goBack();
+      await expect(rootTop(page)).toHaveAttribute('data-route', 'playlist');
+
+      // The artist of a song, from its row's menu.
+      await failsThenHeals(road, {
+        open: () => rowMenu(page, songRows(page).first(), /^歌手: /),
+        shown: () => rootTop(page).getByRole('tab', { name: /热门单曲/ }),
+      });
     });
 
-    test('search, a found song, its comments, a video and an artist', async ({ page }) => {
+    test('search, a found song, its comments and a video', async ({ page }) => {
       test.setTimeout(90_000);
       const road: Road = { page, fault };
       await skipSigningIn(page);
@@ -203,15 +213,6 @@ for (const { name, fault } of faults) {
       });
       await rootTop(page).getByRole('banner').getByRole('button', { name: '返回' }).click();
       await expect(rootTop(page)).toHaveAttribute('data-route', 'search');
-
-      await failsThenHeals(road, {
-        open: () => page.getByRole('tablist', { name: '搜索结果' }).getByRole('tab', { name: '歌手' }).click(),
-        shown: () => page.getByRole('tabpanel').getByText('林间', { exact: true }).first(),
-      });
-      await failsThenHeals(road, {
-        open: () => page.getByRole('tabpanel').getByText('林间', { exact: true }).first().click(),
-        shown: () => rootTop(page).getByRole('tab', { name: /热门单曲/ }),
-      });
     });
 
     test('sign in, my music, the collection, add to a playlist, settings, sign out', async ({ page }) => {
