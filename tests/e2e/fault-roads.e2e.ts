@@ -12,11 +12,12 @@ import { expectNothingLost, readStoredState } from './support/stored-state';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const faults: ReadonlyArray<{ readonly name: string; readonly fault: ServiceFault }> = [
-  { name: 'the service down', fault: { drop: true } },
-  { name: 'the service answering 500', fault: { body: 'html-500' } },
-  { name: 'the service answering garbage bytes', fault: { body: 'garbage' } },
-  { name: 'the service answering after 10 s', fault: { delayMs: 10_000 } },
+/** Each fault; `slow` when it outlasts the loader overlay's 5 s, after which an action says nothing more. */
+const faults: ReadonlyArray<{ readonly name: string; readonly fault: ServiceFault; readonly slow: boolean }> = [
+  { name: 'the service down', fault: { drop: true }, slow: false },
+  { name: 'the service answering 500', fault: { body: 'html-500' }, slow: false },
+  { name: 'the service answering garbage bytes', fault: { body: 'garbage' }, slow: false },
+  { name: 'the service answering after 10 s', fault: { delayMs: 10_000 }, slow: true },
 ];
 
 /** The layer of the root navigator's top entry. */
@@ -108,7 +109,7 @@ async function rowMenu(page: Page, row: Locator, entry: string | RegExp): Promis
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-for (const { name, fault } of faults) {
+for (const { name, fault, slow } of faults) {
   test.describe(`under ${name}`, () => {
     let pageFaults: () => string[];
     test.beforeEach(async ({ page, request }) => {
@@ -221,7 +222,17 @@ for (const { name, fault } of faults) {
       await page.goto('/');
       await page.getByRole('button', { name: '手机号登录' }).click();
       await fillSignIn(page);
-      await actionFails(road, () => page.getByRole('button', { name: '登录', exact: true }).click(), () => page.getByText(/失败|稍后再试/));
+      // Signing in with the service broken: the page says so, or, past the overlay's time, the overlay goes and the
+      // page stays for another try.
+      const storedBefore = await readStoredState(page);
+      await setServiceFault(page.request, fault);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      if (slow) await expect(page.getByTestId('loader-overlay')).toBeVisible();
+      await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: failedWithin });
+      if (!slow) await expect(page.getByText(/^登录失败:./)).toBeVisible();
+      await expect(page.getByLabel('密码')).toBeVisible();
+      expectNothingLost(storedBefore, await readStoredState(page));
+      await setServiceFault(page.request, null);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: failedWithin });
 
@@ -243,6 +254,19 @@ for (const { name, fault } of faults) {
       await expect(page.getByRole('dialog', { name: '收藏到歌单' })).toHaveCount(0);
       await page.goBack();
       await expect(rootTop(page)).toHaveAttribute('data-route', '/');
+
+      // A reload with the service broken: still signed in, my playlists from the stored copy, nothing stored lost.
+      const stored = await readStoredState(page);
+      expect(Object.keys(stored)).toContain('tavio.db/"loginUser"');
+      await setServiceFault(page.request, fault);
+      await page.reload();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(shownTab(page).getByRole('region', { name: '创建歌单' }).locator('[data-playlist-id]').first()).toBeVisible({ timeout: failedWithin });
+      await page.getByRole('button', { name: '打开导航菜单' }).click();
+      await expect(drawer(page).getByText(defaultAccount.nickname)).toBeVisible({ timeout: failedWithin });
+      await page.goBack();
+      await expect(drawer(page)).toBeHidden();
+      expectNothingLost(stored, await readStoredState(page));
 
       // Settings are the app's own: they open with the service broken (from the rail, turned on its side).
       await setServiceFault(page.request, fault);
