@@ -285,6 +285,39 @@ for (const { name, fault, slow } of faults) {
       await setServiceFault(page.request, null);
     });
 
+    test('signed in, the daily songs, the charts, an album and the play records', async ({ page }) => {
+      test.setTimeout(90_000);
+      const road: Road = { page, fault };
+      await page.goto('/');
+      await page.getByRole('button', { name: '手机号登录' }).click();
+      await fillSignIn(page);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('tab', { name: '发现' }).click();
+      const shortcuts = page.getByRole('navigation', { name: '快捷入口' });
+      await failsThenHeals(road, {
+        open: () => shortcuts.getByRole('button', { name: '每日推荐' }).click(),
+        shown: () => page.getByRole('list', { name: '每日推荐歌曲' }).locator('[data-song-id]').first(),
+      });
+      await failsThenHeals(road, {
+        open: () => rowMenu(page, songRows(page).first(), '专辑'),
+        shown: () => songRows(page).first(),
+      });
+      await page.goBack();
+      await page.goBack();
+      await expect(rootTop(page)).toHaveAttribute('data-route', '/');
+      await failsThenHeals(road, {
+        open: () => shortcuts.getByRole('button', { name: '排行榜' }).click(),
+        shown: () => rootTop(page).getByRole('list', { name: '官方榜' }).getByRole('listitem').first(),
+      });
+      await page.goBack();
+      await expect(rootTop(page)).toHaveAttribute('data-route', '/');
+      await page.getByRole('tab', { name: '我的' }).click();
+      await failsThenHeals(road, {
+        open: () => page.getByRole('navigation', { name: '我的快捷入口' }).getByRole('button').nth(2).click(),
+        shown: () => songRows(page).first(),
+      });
+    });
+
     test('signed in, the personal radio', async ({ page }) => {
       test.setTimeout(60_000);
       const road: Road = { page, fault };
