@@ -139,7 +139,7 @@ for (const { name, fault, slow } of faults) {
         failureText: '加载失败',
       });
 
-      // A song tapped while the service is broken stays silent; once it is well, the mini player plays it.
+      // A song tapped while the service is broken shows in the mini player; once it is well, its play button plays it.
       await setServiceFault(page.request, fault);
       await songRows(page).nth(1).locator('button').first().click();
       const mini = rootTop(page).locator('[data-mini-player]');
