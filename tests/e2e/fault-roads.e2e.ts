@@ -121,7 +121,7 @@ for (const { name, fault, slow } of faults) {
       expect(pageFaults()).toEqual([]);
     });
 
-    test('start, skip signing in, discover, a playlist, play, now playing, the sheet and an artist', async ({ page }) => {
+    test('start, skip signing in, discover, a playlist, play, now playing, the sheet, an artist and comments', async ({ page }) => {
       test.setTimeout(90_000);
       const road: Road = { page, fault };
       await page.goto('/');
@@ -165,10 +165,16 @@ for (const { name, fault, slow } of faults) {
       await page.goBack();
       await expect(rootTop(page)).toHaveAttribute('data-route', 'playlist');
 
-      // The artist of a song, from its row's menu.
+      // The artist of a song, from its row's menu; the playlist's comments, from its header.
       await failsThenHeals(road, {
         open: () => rowMenu(page, songRows(page).first(), /^歌手: /),
         shown: () => rootTop(page).getByRole('tab', { name: /热门单曲/ }),
+      });
+      await page.goBack();
+      await expect(rootTop(page)).toHaveAttribute('data-route', 'playlist');
+      await failsThenHeals(road, {
+        open: () => rootTop(page).getByRole('button', { name: /^评论/ }).first().click(),
+        shown: () => rootTop(page).getByText(/^最新评论/),
       });
     });
 
@@ -285,7 +291,7 @@ for (const { name, fault, slow } of faults) {
       await setServiceFault(page.request, null);
     });
 
-    test('signed in, the daily songs, the charts, an album and the play records', async ({ page }) => {
+    test('signed in, the daily songs, the charts, an album, the play records and my radio stations', async ({ page }) => {
       test.setTimeout(90_000);
       const road: Road = { page, fault };
       await page.goto('/');
@@ -315,6 +321,12 @@ for (const { name, fault, slow } of faults) {
       await failsThenHeals(road, {
         open: () => page.getByRole('navigation', { name: '我的快捷入口' }).getByRole('button').nth(2).click(),
         shown: () => songRows(page).first(),
+      });
+      await page.goBack();
+      await expect(rootTop(page)).toHaveAttribute('data-route', '/');
+      await failsThenHeals(road, {
+        open: () => page.getByRole('navigation', { name: '我的快捷入口' }).getByRole('button').nth(1).click(),
+        shown: () => rootTop(page).getByText('申请做主播'),
       });
     });
 
