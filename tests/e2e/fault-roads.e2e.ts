@@ -330,6 +330,33 @@ for (const { name, fault, slow } of faults) {
       });
     });
 
+    test('turned on its side: discover from the rail, a playlist beside it and the album of a song', async ({ page }) => {
+      test.setTimeout(60_000);
+      const road: Road = { page, fault };
+      const whole = () => page.locator('body');
+      await page.setViewportSize({ width: 915, height: 412 });
+      await page.goto('/');
+      await failsThenHeals(road, {
+        open: async () => {
+          await page.getByRole('button', { name: '跳过登录' }).click();
+          await page.getByRole('navigation', { name: '导航栏' }).getByRole('button', { name: '发现' }).click();
+        },
+        shown: () => page.getByRole('list', { name: '推荐歌单' }).locator('[data-playlist-id]').first(),
+        area: whole,
+      });
+      const rows = page.locator('[role="listitem"] [data-song-id]');
+      await failsThenHeals(road, {
+        open: () => page.getByRole('list', { name: '推荐歌单' }).locator('[data-playlist-id]').first().click(),
+        shown: () => rows.first(),
+        area: whole,
+      });
+      await failsThenHeals(road, {
+        open: () => rowMenu(page, rows.first(), '专辑'),
+        shown: () => page.locator('[data-route="album"] [role="listitem"] [data-song-id]').first(),
+        area: whole,
+      });
+    });
+
     test('signed in, the personal radio', async ({ page }) => {
       test.setTimeout(60_000);
       const road: Road = { page, fault };
