@@ -31,6 +31,9 @@ const failedWithin = 10_000;
 /** The retry buttons of the failed views: the loaders' "刷新", the dialogs' "重试", a paged list's error row. */
 const retryName = /^(刷新|重试|加载失败！点击重试)$/;
 
+/** What a failed view says, in Chinese: the network failure of a service call, or the page's "加载失败". */
+const failureTexts = /网络请求失败|加载失败/;
+
 interface Road {
   readonly page: Page;
   readonly fault: ServiceFault;
@@ -43,7 +46,7 @@ interface Step {
   readonly shown: () => Locator;
   /** Where the page's failed views are; the root navigator's top entry by default. */
   readonly area?: () => Locator;
-  /** The page's own failure text, when it has one besides its retry. */
+  /** The page's own failure text; by default the network failure's or "加载失败". */
   readonly failureText?: string | RegExp;
 }
 
@@ -58,7 +61,7 @@ async function failsThenHeals({ page, fault }: Road, step: Step): Promise<void> 
   await step.open();
   const retry = area().getByRole('button', { name: retryName });
   await expect(retry.first()).toBeVisible({ timeout: failedWithin });
-  if (step.failureText !== undefined) await expect(area().getByText(step.failureText).first()).toBeVisible();
+  await expect(area().getByText(step.failureText ?? failureTexts).first()).toBeVisible();
   expectNothingLost(before, await readStoredState(page));
   await setServiceFault(page.request, null);
   await expect(async () => {
@@ -88,12 +91,33 @@ async function skipSigningIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
-async function fillSignIn(page: Page): Promise<void> {
+async function fillPhone(page: Page): Promise<void> {
   await page.getByRole('button', { name: '选择地区号码' }).click();
   await page.getByText('China', { exact: true }).click();
   await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
+}
+
+async function fillSignIn(page: Page): Promise<void> {
+  await fillPhone(page);
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByLabel('密码').fill(defaultAccount.password);
+}
+
+/**
+ * A step of the sign-in flow tapped with the service broken: the page tells the failure in a notice, or, for a
+ * fault slower than the loader overlay's 5 s, the overlay goes by itself; either way the page stays for another
+ * try and nothing stored is lost.
+ */
+async function signInStepFails({ page, fault }: Road, slow: boolean, button: string, stays: () => Locator, notice: RegExp): Promise<void> {
+  const before = await readStoredState(page);
+  await setServiceFault(page.request, fault);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  if (slow) await expect(page.getByTestId('loader-overlay')).toBeVisible();
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: failedWithin });
+  if (!slow) await expect(page.getByRole('status').filter({ hasText: notice })).toBeVisible();
+  await expect(stays()).toBeVisible();
+  expectNothingLost(before, await readStoredState(page));
+  await setServiceFault(page.request, null);
 }
 
 /** Opens the playlist page of the first recommended playlist on discover, with the service well. */
@@ -227,18 +251,13 @@ for (const { name, fault, slow } of faults) {
       const road: Road = { page, fault };
       await page.goto('/');
       await page.getByRole('button', { name: '手机号登录' }).click();
-      await fillSignIn(page);
-      // Signing in with the service broken: the page says so, or, past the overlay's time, the overlay goes and the
-      // page stays for another try.
-      const storedBefore = await readStoredState(page);
-      await setServiceFault(page.request, fault);
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      if (slow) await expect(page.getByTestId('loader-overlay')).toBeVisible();
-      await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: failedWithin });
-      if (!slow) await expect(page.getByText(/^登录失败:./)).toBeVisible();
-      await expect(page.getByLabel('密码')).toBeVisible();
-      expectNothingLost(storedBefore, await readStoredState(page));
-      await setServiceFault(page.request, null);
+      await fillPhone(page);
+      // Each step of signing in with the service broken: the page says so, or, past the overlay's time, the overlay
+      // goes and the page stays for another try.
+      await signInStepFails(road, slow, '下一步', () => page.getByRole('textbox', { name: '手机号' }), /^网络请求失败/);
+      await page.getByRole('button', { name: '下一步' }).click();
+      await page.getByLabel('密码').fill(defaultAccount.password);
+      await signInStepFails(road, slow, '登录', () => page.getByLabel('密码'), /^登录失败:网络请求失败/);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: failedWithin });
 
