@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { defaultAccount } from '../../server/simulator/simulator-state';
-import { expectMusicPlaying, recordMediaElements } from './support/media-elements';
+import { expectMusicPlaying, mediaTitle, recordMediaElements } from './support/media-elements';
 import { watchPageFaults } from './support/page-faults';
 import { resetSimulator, setServiceFault, type ServiceFault } from './support/simulator';
 import { expectNothingLost, readStoredState } from './support/stored-state';
@@ -183,9 +183,20 @@ for (const { name, fault, slow } of faults) {
       await rootTop(page).getByRole('button', { name: '当前播放列表' }).click();
       await expect(page.locator('[data-playing-list] [data-current="true"]')).toBeVisible();
       await expectMusicPlaying(page);
-      await setServiceFault(page.request, null);
       await page.goBack();
       await expect(page.locator('[data-playing-list]')).toHaveCount(0);
+
+      // The next song, asked for while the service is broken: it cannot start, and once the service is well its
+      // play button plays it.
+      const playing = await mediaTitle(page);
+      await rootTop(page).getByRole('button', { name: '下一曲' }).click();
+      await expect.poll(() => mediaTitle(page)).not.toBe(playing);
+      const next = await mediaTitle(page);
+      await expect(rootTop(page).getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: failedWithin });
+      await setServiceFault(page.request, null);
+      await rootTop(page).getByRole('button', { name: '播放', exact: true }).click();
+      await expectMusicPlaying(page);
+      expect(await mediaTitle(page)).toBe(next);
       await page.goBack();
       await expect(rootTop(page)).toHaveAttribute('data-route', 'playlist');
 
