@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceSettings } from '../../src/core/api/service-settings';
+import { serviceTimeLimitMs } from '../../src/core/ports/http-transport';
 import { forwardAnswer } from './forward-answer';
 import { knownHosts, loopbackHostNames } from './known-hosts';
 import { logLine } from './log-line';
@@ -32,7 +33,7 @@ export interface RelayOptions {
   readonly maxAnswerBytes?: number;
   /** Bytes of an answer collected before it streams through; default 128 KiB. */
   readonly holdBytes?: number;
-  /** Time for the whole upstream exchange, in milliseconds; default 30 s. */
+  /** Time for the whole upstream exchange, in milliseconds; default the client's service time limit (6 s). */
   readonly timeoutMs?: number;
   /**
    * One line per call, of at most 240 printable characters: method, host, path and outcome, or why it was refused
@@ -56,7 +57,7 @@ const defaultMaxRequestBytes = 1024 * 1024;
 const defaultBodyTimeoutMs = 10_000;
 const defaultMaxAnswerBytes = 32 * 1024 * 1024;
 const defaultHoldBytes = 128 * 1024;
-const defaultTimeoutMs = 30_000;
+const defaultTimeoutMs = serviceTimeLimitMs;
 
 /** The only request headers that travel upstream; the others are dropped. */
 const forwardedHeaders = new Set(['user-agent', 'content-type', 'referer', 'cookie']);

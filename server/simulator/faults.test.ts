@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSimulator } from './start-simulator';
 import type { RouteFault } from './simulator-config';
-import { control, postForm, send, startTestSimulator, weapiFields, type WireAnswer } from './testing/wire-requests';
+import { control, linuxAgent, linuxapiFields, postForm, send, startTestSimulator, weapiFields, type WireAnswer } from './testing/wire-requests';
 
 let sim: RunningSimulator;
 beforeAll(async () => {
@@ -27,6 +27,14 @@ describe('faults on demand', () => {
       },
     },
     { name: 'a body that is not JSON', fault: { body: 'non-json' }, check: (a) => expect(() => json(a)).toThrow() },
+    {
+      name: 'bytes that are not text',
+      fault: { body: 'garbage' },
+      check: (a) => {
+        expect(a.status).toBe(200);
+        expect(() => new TextDecoder('utf-8', { fatal: true }).decode(a.body)).toThrow();
+      },
+    },
     { name: 'a JSON array', fault: { body: 'json-array' }, check: (a) => expect(json(a)).toMatchObject([{ code: 200 }]) },
     { name: 'a given code', fault: { code: 301 }, check: (a) => expect([a.status, json(a)]).toMatchObject([200, { code: 301 }]) },
     { name: 'a given HTTP status', fault: { status: 503 }, check: (a) => expect([a.status, json(a)]).toMatchObject([503, { code: 200 }]) },
@@ -65,7 +73,26 @@ describe('faults on demand', () => {
     expect((await send(sim.url, 'GET', '/media/tune-3.wav')).status).toBe(200);
   });
 
+  it('"*" bends every service route without faults of its own, never media or control routes', async () => {
+    await control(sim.url, 'POST', '/__sim/config', { faults: { '*': { body: 'html-500' }, '/other': { code: 7 } } });
+    expect((await echo()).status).toBe(500);
+    const linux = await postForm(sim.url, '/api/linux/forward', linuxapiFields('{"params":{},"url":"https://music.lanke.example/api/v3/playlist/detail","method":"POST"}'), { 'User-Agent': linuxAgent });
+    expect(linux.status).toBe(500);
+    expect(json(await postForm(sim.url, '/weapi/other', weapiFields('{"csrf_token":""}', sim.publicKeyPem)))).toEqual({ code: 7 });
+    expect((await send(sim.url, 'GET', '/media/tune-3.wav')).status).toBe(200);
+    expect((await control(sim.url, 'GET', '/__sim/health')).status).toBe(200);
+    await control(sim.url, 'POST', '/__sim/config', { faults: { '*': null } });
+    expect((await echo()).status).toBe(200);
+  });
+
+  it('"*" can drop every service connection while media still plays', async () => {
+    await control(sim.url, 'POST', '/__sim/config', { faults: { '*': { drop: true } } });
+    await expect(echo()).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await send(sim.url, 'GET', '/media/tune-3.wav')).status).toBe(200);
+  });
+
   it.each([
+    { faults: { '**': { code: 1 } } },
     { faults: { '/sim/echo': { delayMs: -1 } } },
     { faults: { '/sim/echo': { body: 'teapot' } } },
     { faults: { '/sim/echo': { status: 99 } } },

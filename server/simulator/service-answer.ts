@@ -7,6 +7,9 @@ import type { RouteFault, SimulatorConfig } from './simulator-config';
 
 const notJson = 'upstream busy, try again later';
 
+/** Bytes no wrapping reads: not UTF-8, not a whole number of cipher blocks, not a zlib stream. */
+const garbage = Buffer.from([0xff, 0xfe, 0x00, 0x9c, 0x7b, 0xc3, 0x28, 0xa0, 0xa1, 0xe2, 0x28, 0xa1, 0x00, 0x01, 0xf0, 0x28, 0x8c, 0xbc, 0x7d]);
+
 /**
  * Answers a decoded service request: the route's handler (or the generic answer) gives the body, the route's
  * faults bend it, and eapi answers are encoded by the configured mode. Delays and drops were handled before.
@@ -20,6 +23,7 @@ export async function answerService(
 ): Promise<void> {
   if (fault?.body === 'html-500') return sendHtml500(res);
   if (fault?.body === 'non-json') return sendBytes(res, fault.status ?? 200, 'text/plain; charset=utf-8', Buffer.from(notJson));
+  if (fault?.body === 'garbage') return sendBytes(res, fault.status ?? 200, 'application/json; charset=utf-8', garbage);
 
   let answer: RouteAnswer;
   if (request.wrapping === 'none') answer = { body: { code: 404, msg: 'not found' }, status: 404 };

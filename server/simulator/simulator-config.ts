@@ -2,8 +2,11 @@
 export const eapiAnswerModes = ['encrypted', 'encrypted-zlib', 'plain', 'plain-zlib', 'null', 'text-code'] as const;
 export type EapiAnswerMode = (typeof eapiAnswerModes)[number];
 
-/** A body that replaces the answer: an HTML error page (HTTP 500), text that is not JSON, or a JSON array. */
-export const faultBodies = ['html-500', 'non-json', 'json-array'] as const;
+/**
+ * A body that replaces the answer: an HTML error page (HTTP 500), text that is not JSON, a JSON array, or bytes
+ * that are neither text nor any wrapping's cipher (sent as JSON).
+ */
+export const faultBodies = ['html-500', 'non-json', 'json-array', 'garbage'] as const;
 export type FaultBody = (typeof faultBodies)[number];
 
 /** Faults for one route (or one media path); they combine, and a delay comes first. */
@@ -27,7 +30,10 @@ export interface SimulatorConfig {
    * ("/media/tune-3.wav"); otherwise an https origin, since the player turns "http://" into "https://".
    */
   readonly mediaBase: string;
-  /** Keyed by route path without query ("/login/cellphone") or media path ("/media/tune-1.wav"). */
+  /**
+   * Keyed by route path without query ("/login/cellphone") or media path ("/media/tune-1.wav"); the key "*" holds
+   * the faults of every service route that has none of its own (media paths and control routes never take it).
+   */
   readonly faults: ReadonlyMap<string, RouteFault>;
 }
 
@@ -41,6 +47,9 @@ export interface ConfigPatch {
 }
 
 const maxDelayMs = 60_000;
+
+/** The faults key that stands for every service route. */
+export const wholeService = '*';
 
 /** Reads a patch from a control request's JSON; unknown members are refused so a typo cannot pass unnoticed. */
 export function readConfigPatch(value: unknown): ConfigPatch | Error {
@@ -62,7 +71,9 @@ export function readConfigPatch(value: unknown): ConfigPatch | Error {
     if (!isPlainObject(value.faults)) return new Error('faults must be an object keyed by route');
     const faults = new Map<string, RouteFault | null>();
     for (const [route, raw] of Object.entries(value.faults)) {
-      if (!route.startsWith('/') || route.includes('?')) return new Error(`fault route "${route}" must be a path without query`);
+      if (route !== wholeService && (!route.startsWith('/') || route.includes('?'))) {
+        return new Error(`fault route "${route}" must be a path without query, or "*"`);
+      }
       const fault = raw === null ? null : readRouteFault(raw);
       if (fault instanceof Error) return new Error(`faults["${route}"]: ${fault.message}`);
       faults.set(route, fault);

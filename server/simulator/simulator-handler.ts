@@ -5,6 +5,7 @@ import { readCookiePairs } from './decoding/cookie-pairs';
 import { decodeRequest } from './decoding/decode-request';
 import { firstCookie, headerValues, type DecodedRequest, type DecodeOutcome, type WireRequest } from './decoding/decoded-request';
 import { connectionGone, headerPairs, readWholeBody, sendBadRequest, sendHtml500, sendJson } from './http-io';
+import { faultsForRoute } from './faults-for-route';
 import { serveMedia } from './media/serve-media';
 import type { RequestLog } from './request-log';
 import type { RouteContext } from './routes';
@@ -83,14 +84,15 @@ export function createSimulatorHandler(
 
     const request = outcome.request;
     const current = state;
-    const fault = current.config.faults.get(request.routePath);
+    const isMedia = request.wrapping === 'none' && request.routePath.startsWith('/media/');
+    const fault = faultsForRoute(current.config, request.routePath, isMedia);
     if (fault?.delayMs) await delay(fault.delayMs);
     if (connectionGone(res)) return;
     if (fault?.drop) {
       req.socket.destroy();
       return;
     }
-    if (request.wrapping === 'none' && request.routePath.startsWith('/media/')) {
+    if (isMedia) {
       if (fault?.body === 'html-500') return sendHtml500(res);
       if (fault?.status !== undefined) return sendJson(res, fault.status, { code: fault.status, msg: 'fault' });
       return serveMedia(request.method, request.routePath, headerValues(wire, 'range')[0], current.mediaEnabled, res);

@@ -11,9 +11,18 @@ import { readPlainAnswer } from './answer-readers';
 import { linuxApi, weApi } from './request-encryptions';
 import { linuxUserAgent, type UserAgentKind } from './user-agents';
 
+const transportFailures = new WeakSet<Answer>();
+
 /** The answer that stands for a failed send or an unreadable reply. */
 export function transportFailure(error: unknown): Answer {
-  return new Answer(502, { code: 502, msg: errorText(error) }, []);
+  const answer = new Answer(502, { code: 502, msg: errorText(error) }, []);
+  transportFailures.add(answer);
+  return answer;
+}
+
+/** Whether the answer is the client's own for a failed send or an unreadable reply, not one the service gave. */
+export function isTransportFailure(answer: Answer): boolean {
+  return transportFailures.has(answer);
 }
 
 /**

@@ -14,6 +14,12 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/**
+ * How long one service exchange may take, answer body included, in milliseconds: the relay's upstream limit.
+ * Past it the request fails like a broken connection, so a page shows its failed view instead of waiting on.
+ */
+export const serviceTimeLimitMs = 6_000;
+
 /** Sends one request. Connection and protocol failures reject with an Error whose message describes them. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;

@@ -1,9 +1,9 @@
 import { once } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../core/ports/http-transport';
-import { RelayTransport } from './relay-transport';
+import { relayCallTimeLimitMs, RelayTransport } from './relay-transport';
 
 interface Seen {
   method?: string;
@@ -40,6 +40,12 @@ const outgoing: HttpRequest = {
   headers: [['User-Agent', 'UA'], ['Cookie', 'a=b; c=d']],
   body: 'params=x%2B',
 };
+
+/** A fetch that hands its signal to `answer`, which fails, like the browser's, with the reason once aborted. */
+const untilAborted = (answer: (signal: AbortSignal) => Promise<Response>) =>
+  vi.fn((_input: string, init: RequestInit) => answer(init.signal!));
+const abortedBy = (signal: AbortSignal) =>
+  new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
 
 describe('RelayTransport', () => {
   it('posts the envelope and reads status, Set-Cookie values and raw body bytes', async () => {
@@ -98,5 +104,45 @@ describe('RelayTransport', () => {
   ])('rejects %s', async (_name, answer, message) => {
     const { url } = await relay(answer);
     await expect(new RelayTransport(url).send(outgoing)).rejects.toThrow(message);
+  });
+
+  describe('its time limit', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, (signal: AbortSignal) => Promise<Response>]>([
+      ['no answer at all', (signal) => abortedBy(signal)],
+      [
+        'a body that stops coming',
+        (signal) =>
+          Promise.resolve(
+            new Response(new ReadableStream({ start: (controller) => signal.addEventListener('abort', () => controller.error(signal.reason)) }), {
+              headers: { 'X-Relay-Status': '200' },
+            }),
+          ),
+      ],
+    ])('fails %s once the limit has passed, and not before', async (_name, answer) => {
+      vi.useFakeTimers();
+      const fetchFn = untilAborted(answer);
+      let outcome: unknown = 'pending';
+      const sent = new RelayTransport('/__relay', fetchFn).send(outgoing).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(relayCallTimeLimitMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(outcome).toEqual(new Error(`the service did not answer within ${relayCallTimeLimitMs / 1000} s`));
+    });
+
+    it('leaves no timer behind once answered', async () => {
+      vi.useFakeTimers();
+      const fetchFn = untilAborted(() => Promise.resolve(new Response('{}', { headers: { 'X-Relay-Status': '200' } })));
+      await new RelayTransport('/__relay', fetchFn).send(outgoing);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(fetchFn.mock.calls[0]![1].signal!.aborted).toBe(false);
+    });
   });
 });

@@ -1,6 +1,12 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../core/ports/http-transport';
+import { serviceTimeLimitMs, type HttpRequest, type HttpResponse, type HttpTransport } from '../../core/ports/http-transport';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The page's own limit on one relay call, body included: the relay's upstream limit and a second more, so a live
+ * relay's "no answer" comes first and a relay that hangs still cannot hold a page.
+ */
+export const relayCallTimeLimitMs = serviceTimeLimitMs + 1_000;
 
 /**
  * HTTP for the page and the worker: the browser cannot send the service's requests as built (it rewrites Cookie,
@@ -11,9 +17,25 @@ export class RelayTransport implements HttpTransport {
   constructor(
     private readonly relayUrl: string = '/__relay',
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly timeLimitMs: number = relayCallTimeLimitMs,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.timeLimitMs);
+    try {
+      return await this.#exchange(request, limit.signal);
+    } catch (error) {
+      if (limit.signal.aborted) {
+        throw new Error(`the service did not answer within ${this.timeLimitMs / 1000} s`, { cause: error });
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async #exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     const reply = await this.fetchFn(this.relayUrl, {
       method: 'POST',
       headers: { 'X-Lanke-Relay': '1', 'Content-Type': 'application/json' },
@@ -25,6 +47,7 @@ export class RelayTransport implements HttpTransport {
       }),
       credentials: 'same-origin',
       redirect: 'error',
+      signal,
     });
     const status = reply.headers.get('X-Relay-Status');
     if (reply.status !== 200 || status === null) throw new Error(await refusal(reply));

@@ -56,6 +56,19 @@ describe('the playlist page', () => {
     expect(await detailRequests()).toEqual([]);
   });
 
+  it('shows its failure with "刷新" when the service fails and nothing is held, and the playlist after a retry', async () => {
+    mounted = await mountSongScreens();
+    await simulatorControl('/__sim/config', { faults: { '/v3/playlist/detail': { body: 'html-500' } } });
+    const screens = mounted;
+    act(() => void openPlaylistDetail(screens.navigator, 5000102));
+    const retry = await screen.findByRole('button', { name: '刷新' });
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await simulatorControl('/__sim/config', { faults: { '/v3/playlist/detail': null } });
+    fireEvent.click(retry);
+    await wait(() => expect(heading()).toBe('雨天窗边'));
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+  });
+
   it('fetches the songs missing from the answer with one song-detail request over every track id, and stores them', async () => {
     const { services } = await open(5000103);
     await wait(() => expect(screen.getByText('(共80首)')).toBeTruthy());

@@ -18,6 +18,7 @@ import { useNoticeOverlay } from '../../ui/notices/notice-overlay-context';
 import { showLoaderOverlay } from '../../ui/notices/show-loader-overlay';
 import { showToast } from '../../ui/notices/show-toast';
 import { showTopNotification } from '../../ui/notices/show-top-notification';
+import { SimpleFailed } from '../../ui/loader/simple-failed';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
 import { useUser } from '../../ui/state/use-user-account';
@@ -71,7 +72,7 @@ export function PlaylistDetailPage({ id, playlist }: PlaylistDetailPageProps) {
 }
 
 function PlaylistDetailBody({ id, given }: { readonly id: number; readonly given: PlaylistDetail | undefined }) {
-  const snapshot = usePlaylistDetail(id, given);
+  const { snapshot, retry } = usePlaylistDetail(id, given);
   const strings = useStrings();
   const record = snapshot.kind === 'none' ? undefined : snapshot.playlist;
   if (snapshot.kind === 'value') return <PlaylistScaffold playlist={snapshot.playlist} />;
@@ -82,7 +83,7 @@ function PlaylistDetailBody({ id, given }: { readonly id: number; readonly given
           <CircularProgress aria-label="加载中" />
         </Box>
       ) : (
-        <FailedArea text={strings.failedToLoad} />
+        <SimpleFailed message={strings.failedToLoad} retry={retry} />
       )}
     </PlaylistScaffold>
   );

@@ -98,6 +98,13 @@ const cases: Case[] = [
     storedSongs: null,
   },
   {
+    name: 'a service error with nothing shown yet ends the stream with a failure',
+    fresh: failure('请求失败了~'),
+    shown: ['failure - '],
+    detailRequests: [],
+    storedSongs: null,
+  },
+  {
     name: 'a stored copy that does not read counts as none',
     stored: 'unreadable',
     fresh: ok(playlist('fresh', 5, [1], [1])),

@@ -39,7 +39,8 @@ export interface PlaylistStreamListener {
  * shows the songs the service gave and nothing is stored, so the old stored copy stays instead of an empty one
  * that later openings would reuse. While that request runs, the answer's own songs show when nothing with more
  * songs is shown yet, so a long playlist shows its first rows without waiting for the rest (the request goes out
- * once they are drawn). A stored copy that does not read counts as none.
+ * once they are drawn). A stored copy that does not read counts as none. A service error ends the stream on what
+ * it shows, or with a failure when it shows nothing yet.
  */
 export async function runPlaylistDetailStream(
   id: number,
@@ -68,6 +69,8 @@ export async function runPlaylistDetailStream(
     const fresh = await sources.fetchFresh(id);
     if (!fresh.ok) {
       sources.print(`playlist ${id}: ${String(fresh.error)}`);
+      // With nothing to show, the failure shows, so the page does not load for ever.
+      if (shown === undefined && listener.listening()) listener.emit({ kind: 'failure', error: fresh.error });
       return;
     }
     const completed = await completeTracks(fresh.value, stored, sources, async () => {

@@ -53,13 +53,27 @@ class PlaylistDetailModel implements ReadableStore<PlaylistSnapshot> {
     this.#listening = true;
     if (this.#started) return;
     this.#started = true;
-    void runPlaylistDetailStream(this.id, this.given, this.sources, {
-      emit: (snapshot) => {
-        this.#snapshot = snapshot;
-        for (const listener of this.#listeners) listener();
-      },
+    this.#run(this.given);
+  }
+
+  /** Runs the stream again after a failure, from the record the failure still holds. */
+  readonly retry = (): void => {
+    const current = this.#snapshot;
+    if (current.kind !== 'failure' || !this.#listening) return;
+    this.#set(current.playlist === undefined ? { kind: 'none' } : { kind: 'value', playlist: current.playlist });
+    this.#run(current.playlist);
+  };
+
+  #run(given: PlaylistDetail | undefined): void {
+    void runPlaylistDetailStream(this.id, given, this.sources, {
+      emit: (snapshot) => this.#set(snapshot),
       listening: () => this.#listening,
     });
+  }
+
+  #set(snapshot: PlaylistSnapshot): void {
+    this.#snapshot = snapshot;
+    for (const listener of this.#listeners) listener();
   }
 
   stop(): void {
@@ -67,8 +81,11 @@ class PlaylistDetailModel implements ReadableStore<PlaylistSnapshot> {
   }
 }
 
-/** The latest record of the playlist page (the given one first), for one id for the life of the calling view. */
-export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined): PlaylistSnapshot {
+/**
+ * The latest record of the playlist page (the given one first), for one id for the life of the calling view, and
+ * the retry of a failed stream.
+ */
+export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined): { readonly snapshot: PlaylistSnapshot; readonly retry: () => void } {
   const repository = useMusicRepository();
   const localData = useLocalData();
   const [model] = useState(() => new PlaylistDetailModel(id, given, playlistDetailSources(repository, localData)));
@@ -78,5 +95,5 @@ export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined)
   }, [model]);
   // The given record shows in the very first frame, before the stream has run.
   const snapshot = useSyncExternalStore(model.subscribe, model.get, model.get);
-  return snapshot.kind === 'none' && given !== undefined ? { kind: 'value', playlist: given } : snapshot;
+  return { snapshot: snapshot.kind === 'none' && given !== undefined ? { kind: 'value', playlist: given } : snapshot, retry: model.retry };
 }

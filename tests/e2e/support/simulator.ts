@@ -35,3 +35,15 @@ export async function simulatorLog(request: APIRequestContext): Promise<Simulato
   const body = (await answer.json()) as { entries: SimulatorLogEntry[] };
   return body.entries;
 }
+
+/** A fault of the whole service, as the simulator's configuration takes it (see server/simulator/simulator-config.ts). */
+export type ServiceFault = Readonly<Record<string, unknown>>;
+
+/**
+ * Puts a fault on every service route (the "*" key), or takes it off with null. Media and the control routes stay
+ * well, so the music plays on and the road can heal the service again.
+ */
+export async function setServiceFault(request: APIRequestContext, fault: ServiceFault | null): Promise<void> {
+  const answer = await request.post(`${simulatorUrl()}/__sim/config`, { data: { faults: { '*': fault } } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}

@@ -95,9 +95,14 @@ describe('doRequest', () => {
     expect(await repository._loadCookies()).toEqual([]);
   });
 
-  it('answers a transport failure with its text', async () => {
+  it('answers a transport failure in Chinese, followed by its text', async () => {
     const { repository } = setUp([new Error('connection refused')]);
-    expect(await repository.doRequest(path, { id: 1 })).toMatchObject({ ok: false, error: 'connection refused' });
+    expect(await repository.doRequest(path, { id: 1 })).toMatchObject({ ok: false, error: '网络请求失败（connection refused）' });
+  });
+
+  it("keeps the service's own message on a gateway status", async () => {
+    const { repository } = setUp([{ status: 502, body: { code: 503, msg: '服务繁忙' } }]);
+    expect(await repository.doRequest(path, { id: 1 })).toMatchObject({ ok: false, error: '服务繁忙' });
   });
 
   it('answers and prints a path that the endpoint table lacks, without sending', async () => {

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../../api/api-context';
 import type { Answer } from '../../api/answer';
+import { isTransportFailure } from '../../api/request';
 import { serviceApi } from '../../api/service-api';
 import type { Cookie } from '../../api/cookie';
 import { debugPrint, type DebugPrinter } from '../../api/debug-print';
@@ -43,6 +44,8 @@ export interface MusicRepositoryDeps {
 export const needLoginMessage = '需要登陆才能访问哦~';
 /** The refusal of a call whose answer gave no message. */
 export const requestFailedMessage = '请求失败了~';
+/** What a call whose answer never came or could not be read says first; the client's reason follows it. */
+export const networkFailedMessage = '网络请求失败';
 
 /**
  * The one gateway to the service in an execution context. Every request goes through `doRequest`, which sends
@@ -87,7 +90,8 @@ export class MusicRepository implements RepositoryCore {
   /**
    * Calls an endpoint with the saved cookies; every parameter key and value is sent as its text form. The body is
    * the value when its "code" is the integer 200; 301 gives "需要登陆才能访问哦~", any other code the body's
-   * "msg" or "请求失败了~". The reply's cookies are saved, without waiting, whenever the HTTP status is 200.
+   * "msg" or "请求失败了~"; a failed send or an unreadable reply (the client's own 502) "网络请求失败（reason）". The
+   * reply's cookies are saved, without waiting, whenever the HTTP status is 200.
    */
   async doRequest(path: string, params: RequestParams = {}): Promise<Result<JsonObject>> {
     const sent = await this.requestAnswer(path, params);
@@ -98,7 +102,11 @@ export class MusicRepository implements RepositoryCore {
     if (code === 200) return ok(body);
     const message = body.msg;
     if (message === undefined || message === null) return failure(requestFailedMessage);
-    return failure(typeof message === 'string' ? message : textForm(message));
+    const text = typeof message === 'string' ? message : textForm(message);
+    // The client's own answer for a failed send or an unreadable reply carries its reason in English: the
+    // listener reads that it was the network first.
+    if (isTransportFailure(sent.value)) return failure(`${networkFailedMessage}（${text}）`);
+    return failure(text);
   }
 
   /**
