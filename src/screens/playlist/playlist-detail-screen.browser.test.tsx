@@ -27,6 +27,7 @@ async function open(id: number, playlist?: PlaylistDetail, options: Parameters<t
   return screens;
 }
 
+const rowIds = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"] [data-song-id]')].map((row) => row.dataset.songId);
 const heading = () => document.querySelector('h2')?.textContent ?? '';
 /** A leading view that cannot be built for the song 2. */
 function leading(song: Music) {
@@ -131,7 +132,6 @@ describe('the playlist page', () => {
   it('lets the owner delete three chosen songs from "多选" in one request, and the page loses them too', async () => {
     const screens = await open(5000003, undefined, { signedIn: true });
     await wait(() => expect(screen.getByText('(共25首)')).toBeTruthy());
-    const rowIds = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"] [data-song-id]')].map((row) => row.dataset.songId);
     const chosenIds = rowIds().slice(0, 3);
     fireEvent.click(screen.getByRole('button', { name: '多选' }));
     const page = await screen.findByRole('list', { name: '歌曲' });
