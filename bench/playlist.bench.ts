@@ -2,8 +2,9 @@
 // four times, against the simulator: the time from the tap that opens the playlist to its first rows painted (and
 // from the playlist's answer to them), the row elements in the document, frame times while a script scrolls the
 // list from top to bottom, the time from a tap on a row to the audio's first "playing" event, and the JavaScript
-// heap after opening and closing the playlist 20 times against after the first time. Figures only: nothing here
-// passes or fails on a time.
+// heap after opening and closing the playlist 20 times against after the first time. Taps are touches, as on a
+// phone, so no mouse cursor rests over the list while it scrolls. Figures only: nothing here passes or fails on a
+// time.
 import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,6 +33,10 @@ const probes = `
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+  globalThis.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) globalThis.benchLongTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
   globalThis.benchRelayAnswers = (after) => performance.getEntriesByType('resource')
     .filter((e) => e.name.includes('/__relay') && e.startTime >= after)
     .map((e) => e.responseEnd);
@@ -81,14 +86,14 @@ const playlistShown = (page: Page) => page.locator('[data-route="playlist"] >> t
 
 async function openPlaylist(page: Page): Promise<{ tap: number; painted: number }> {
   const painted = page.evaluate('globalThis.benchRowsPainted()') as Promise<number>;
-  await page.getByRole('button', { name: '打开长歌单' }).click();
+  await page.getByRole('button', { name: '打开长歌单' }).tap();
   await playlistShown(page);
   const tap = (await page.evaluate('globalThis.benchTaps.at(-1)')) as number;
   return { tap, painted: await painted };
 }
 
 async function closePlaylist(page: Page): Promise<void> {
-  await page.locator('[data-route="playlist"] button[aria-label="返回"]').first().click();
+  await page.locator('[data-route="playlist"] button[aria-label="返回"]').first().tap();
   await page.waitForSelector('[data-route="playlist"]', { state: 'detached', timeout: 60_000 });
 }
 
@@ -135,12 +140,21 @@ async function main(): Promise<void> {
       console.log(`row elements in the document at the end of the list: ${rowsAtEnd}`);
 
       const row = page.locator('[data-route="playlist"] [role="listitem"] [data-song-id] > button').first();
-      await row.click();
+      await row.tap();
       await page.waitForFunction(() => (globalThis as { benchPlayingAt?: number }).benchPlayingAt !== undefined, undefined, { timeout: 60_000 });
       const rowTap = (await page.evaluate('globalThis.benchTaps.at(-1)')) as number;
       const playing = (await page.evaluate('globalThis.benchPlayingAt')) as number;
       console.log(`tap on a row to the audio's first "playing" event: ${ms(playing - rowTap)}`);
-      await page.locator('[data-mini-player] button[aria-label="暂停"]').click();
+      // The page's long tasks from the tap until the player has saved the queue (the held-back save waits at most
+      // a second after the sound starts): the freeze a listener feels as the song begins.
+      await page.waitForTimeout(3000);
+      const tasks = (await page.evaluate(`globalThis.benchLongTasks.filter((t) => t.start >= ${rowTap})`)) as Array<{ duration: number }>;
+      const blocking = tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+      console.log(
+        `long tasks in the 3 s after the tap on a row: ${tasks.length}, longest ${ms(Math.max(0, ...tasks.map((t) => t.duration)))}, ` +
+          `blocking time ${ms(blocking)}`,
+      );
+      await page.locator('[data-mini-player] button[aria-label="暂停"]').tap();
 
       await closePlaylist(page);
       const heapAfterFirst = await usedHeap(cdp);

@@ -23,32 +23,42 @@ export function utf8Strict(bytes: Uint8Array): string | undefined {
 }
 
 const hexDigits = '0123456789abcdef';
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const hexCodes = Uint8Array.from(hexDigits, (ch) => ch.charCodeAt(0));
+const base64Codes = Uint8Array.from(base64Alphabet, (ch) => ch.charCodeAt(0));
+const padCode = '='.charCodeAt(0);
+
+// The encodings write ASCII codes into a buffer that the native decoder turns into the text at once: a body of a
+// few hundred kilobytes is encoded this way many times faster than by adding its characters one by one.
 
 export function hexLower(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += hexDigits[b >> 4]! + hexDigits[b & 15]!;
-  return out;
+  const out = new Uint8Array(bytes.length * 2);
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    out[2 * i] = hexCodes[b >> 4]!;
+    out[2 * i + 1] = hexCodes[b & 15]!;
+  }
+  return lenient.decode(out);
 }
 
 export function hexUpper(bytes: Uint8Array): string {
   return hexLower(bytes).toUpperCase();
 }
 
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** Standard Base64 with "=" padding. */
 export function base64(bytes: Uint8Array): string {
-  let out = '';
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += base64Alphabet[(n >> 18) & 63]! + base64Alphabet[(n >> 12) & 63]!;
-    out += b === undefined ? '=' : base64Alphabet[(n >> 6) & 63]!;
-    out += c === undefined ? '=' : base64Alphabet[n & 63]!;
+    const b = i + 1 < bytes.length;
+    const c = i + 2 < bytes.length;
+    const n = (bytes[i]! << 16) | ((b ? bytes[i + 1]! : 0) << 8) | (c ? bytes[i + 2]! : 0);
+    out[o++] = base64Codes[(n >> 18) & 63]!;
+    out[o++] = base64Codes[(n >> 12) & 63]!;
+    out[o++] = b ? base64Codes[(n >> 6) & 63]! : padCode;
+    out[o++] = c ? base64Codes[n & 63]! : padCode;
   }
-  return out;
+  return lenient.decode(out);
 }
 
 /** Decodes standard Base64 with its padding; throws on any other character or a bad length. */

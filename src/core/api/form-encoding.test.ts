@@ -32,6 +32,10 @@ describe('query and URI components', () => {
     ['a space', 'a b', 'a+b', 'a%20b'],
     ['reserved signs', '&=?/#%+', '%26%3D%3F%2F%23%25%2B', '%26%3D%3F%2F%23%25%2B'],
     ['UTF-8 bytes', '全部', '%E5%85%A8%E9%83%A8', '%E5%85%A8%E9%83%A8'],
+    ['a character beyond 16 bits', '😀', '%F0%9F%98%80', '%F0%9F%98%80'],
+    ['an escaped-looking text', '%20 +', '%2520+%2B', '%2520%20%2B'],
+    ['control characters', '\n\u0000', '%0A%00', '%0A%00'],
+    ['a lone surrogate, as the replacement character', 'a\uD800 b', 'a%EF%BF%BD+b', 'a%EF%BF%BD%20b'],
   ])('encode %s', (_name, text, query, uri) => {
     expect(queryComponent(text)).toBe(query);
     expect(uriComponent(text)).toBe(uri);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { jsonText, parseJsonText, type JsonValue } from './json';
+import { jsonText, parseJsonText, parseJsonTextLosslessly, type JsonValue } from './json';
+
+/** The value as text in its own key order, bigints marked: toStrictEqual does not compare key order. */
+const inKeyOrder = (value: JsonValue) => JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v));
 
 describe('parseJsonText', () => {
   it.each<[string, string, JsonValue]>([
@@ -40,6 +43,33 @@ describe('parseJsonText', () => {
     expect(parseJsonText(text)).toStrictEqual(JSON.parse(text));
   });
 
+  it.each([
+    ['15, 16 and 17 digits', '[999999999999999,1000000000000000,9007199254740993,12345678901234567]'],
+    ['their negatives', '[-999999999999999,-1000000000000000,-9007199254740993,-12345678901234567]'],
+    ['fraction and exponent forms of long digit runs', '[1234567890123456789.5,1234567890123456789e2,1.1234567890123456789,1e+1234567890123456,-0.12345678901234567e-3]'],
+    ['20, 21 and 22 characters', `[18446744073709551615,-18446744073709551615,${'9'.repeat(21)},${'9'.repeat(22)}]`],
+    ['long digit runs in texts and keys', String.raw`{"109951163250233892":"109951163250233892","a":["x\\",109951163250233892,"\"b:12345678901234567\""]}`],
+    ['escaped quotes before a literal', String.raw`{"s":"say \"hi\"","t":"\\","id":109951163250233892}`],
+    ['a repeated key and "__proto__" holding large integers', '{"a":109951163250233892,"a":-109951163250233893,"__proto__":{"id":109951163250233894}}'],
+    ['a mark character in a text, escaped', String.raw`{"s":"\u0001109951163250233892","id":109951163250233892}`],
+    ['a large integer deep in lists and maps', '[[[{"a":[{"b":109951163250233892}]}]],{"c":null,"d":true}]'],
+  ])('reads %s as the lossless reader does', (_, text) => {
+    const value = parseJsonText(text);
+    const reference = parseJsonTextLosslessly(text);
+    expect(value).toStrictEqual(reference);
+    expect(inKeyOrder(value)).toBe(inKeyOrder(reference));
+  });
+
+  it('reads a playlist answer of thousands of songs as the lossless reader does', () => {
+    const tracks = Array.from({ length: 2000 }, (_, i) =>
+      `{"id":${1000 + i},"name":"歌 ${i} \\"x\\"","al":{"picUrl":"https://p1.example/${109951163250233892n + BigInt(i)}.jpg",` +
+      `"pic_str":"${109951163250233892n + BigInt(i)}","pic":${109951163250233892n + BigInt(i)}},"dt":215000.5}`);
+    const text = `{"code":200,"playlist":{"id":5000200,"tracks":[${tracks.join(',')}]}}`;
+    const value = parseJsonText(text);
+    expect(value).toStrictEqual(parseJsonTextLosslessly(text));
+    expect(inKeyOrder(value)).toBe(inKeyOrder(parseJsonTextLosslessly(text)));
+  });
+
   it('keeps the last value of a repeated key and "__proto__" as a plain key, as JSON.parse does', () => {
     const text = '{"a":1,"a":{"b":2},"__proto__":{"polluted":true}}';
     const value = parseJsonText(text) as Record<string, unknown>;
@@ -48,7 +78,11 @@ describe('parseJsonText', () => {
     expect(Object.keys(value)).toEqual(['a', '__proto__']);
   });
 
-  it.each([['', 'nothing'], ['{"a":1,}', 'a trailing comma'], ['<html>', 'a page'], ['[1] x', 'text after the value'], ['"\u0001"', 'a control character in a text']])(
+  it.each([['', 'nothing'], ['{"a":1,}', 'a trailing comma'], ['<html>', 'a page'], ['[1] x', 'text after the value'], ['"\u0001"', 'a control character in a text'],
+    ['{109951163250233892:1}', 'a large integer as a key'],
+    ['{"a":1,109951163250233892:1}', 'a large integer as a later key'], ['[0109951163250233892]', 'a leading zero'],
+    ['[--109951163250233892]', 'a doubled sign'], ['[109951163250233892 109951163250233893]', 'two numbers without a comma'],
+    ['["a" 109951163250233892]', 'a number after a text without a comma']])(
     'throws a SyntaxError for %j (%s)',
     (text) => {
       expect(() => parseJsonText(text)).toThrow(SyntaxError);

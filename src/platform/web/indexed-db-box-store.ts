@@ -1,6 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import type { Box, BoxStore } from '../../core/ports/box-store';
 import type { JsonValue } from '../../core/ports/document-database';
+import { copyJsonValue } from './copy-json-value';
 import { isJsonValue } from './is-json-value';
 import { openIndexedDb } from './open-indexed-db';
 
@@ -68,12 +69,13 @@ function boxOver(idb: IDBPDatabase, name: string, entries: Map<string, JsonValue
     get(key: string): JsonValue | undefined {
       // A copy, so that changing what was read does not change the box unseen.
       const value = entries.get(key);
-      return value === undefined ? undefined : structuredClone(value);
+      return value === undefined ? undefined : copyJsonValue(value);
     },
     async put(key: string, value: JsonValue): Promise<void> {
       if (typeof key !== 'string') throw new TypeError(`box ${name}: keys are texts`);
-      if (!isJsonValue(value)) throw new TypeError(`box ${name}: the value for "${key}" is not JSON`);
-      const copy = structuredClone(value);
+      // The box keeps its own copy, checked and made in one walk: a queue of thousands of songs is written here.
+      const copy = copyJsonValue(value);
+      if (copy === undefined) throw new TypeError(`box ${name}: the value for "${key}" is not JSON`);
       entries.set(key, copy);
       await idb.put(boxesStore, copy, [name, key]);
     },
