@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { defaultAccount } from '../../server/simulator/simulator-state';
 import { resetSimulator } from './support/simulator';
+import { enterPhoneSignIn } from './support/sign-in';
 
 const homeTabs = (page: Page) => page.getByRole('tablist', { name: '主页' }).getByRole('tab');
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
@@ -38,12 +38,7 @@ test('from the front door: a recommended playlist plays; signed in, my playlists
   // Signing in from the drawer.
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: '立即登陆' }).click();
-  await page.getByRole('button', { name: '选择地区号码' }).click();
-  await page.getByText('China', { exact: true }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByLabel('密码').fill(defaultAccount.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await enterPhoneSignIn(page);
   await expect(rootTop(page)).toHaveAttribute('data-route', '/', { timeout: 15_000 });
   // The drawer the sign-in was started from is still open: the back key closes it.
   await page.goBack();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { catalogue } from '../../server/simulator/catalogue/build-catalogue';
-import { defaultAccount } from '../../server/simulator/simulator-state';
 import { expectMusicPlaying, mediaTitle, recordMediaElements } from './support/media-elements';
 import { resetSimulator, simulatorLog } from './support/simulator';
+import { enterPhoneSignIn } from './support/sign-in';
 
 // A signed-in listener's road through playlist management: from a playing song to its artist, one of the artist's
 // albums played, three of its songs chosen into a new playlist, which "我的" then lists, renames and shortens.
@@ -22,12 +22,7 @@ const rootTop = (page: Page) => page.locator('[data-navigator="0"] > [data-route
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByRole('button', { name: '选择地区号码' }).click();
-  await page.getByText('China', { exact: true }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByLabel('密码').fill(defaultAccount.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await enterPhoneSignIn(page);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 15_000 });
 }
 

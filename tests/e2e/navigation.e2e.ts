@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { defaultAccount } from '../../server/simulator/simulator-state';
 import { blueTheme } from '../../src/ui/settings/tavio-themes';
 import { resetSimulator } from './support/simulator';
+import { enterPhoneSignIn } from './support/sign-in';
 
 /** Opens the app on a fresh profile and skips signing in, landing on "/". */
 async function startSkipped(page: Page): Promise<void> {
@@ -63,12 +63,7 @@ test.describe('portrait, 412 by 915', () => {
   test('browser back closes a confirm dialog, then a page, and then leaves the first page showing', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '手机号登录' }).click();
-    await page.getByRole('button', { name: '选择地区号码' }).click();
-    await page.getByText('China', { exact: true }).click();
-    await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
-    await page.getByRole('button', { name: '下一步' }).click();
-    await page.getByLabel('密码').fill(defaultAccount.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await enterPhoneSignIn(page);
     await expectMainPage(page);
     const address = page.url();
 

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { catalogue } from '../../server/simulator/catalogue/build-catalogue';
 import { lyricAnswer } from '../../server/simulator/catalogue/lyric-answer';
-import { defaultAccount } from '../../server/simulator/simulator-state';
 import { LyricContent } from '../../src/core/player/lyric/lyric-content';
 import { playerBoxKeys } from '../../src/core/player/model/player-box-keys';
 import { PlayQueue } from '../../src/core/player/records/play-queue';
 import { readPlayerBox } from './support/app-storage';
 import { expectMusicPlaying, mediaTitle, recordMediaElements } from './support/media-elements';
 import { resetSimulator, simulatorLog } from './support/simulator';
+import { enterPhoneSignIn } from './support/sign-in';
 
 // The now-playing roads: an album's song from search, its page from the mini player, the lyric in step with the
 // sound, a swipe, the playing-list sheet; and the personal radio from the discover tab, refilling itself after its
@@ -141,12 +141,7 @@ test('the personal radio, signed in, from the discover tab: after its last song 
   await recordMediaElements(page);
   await page.goto('/');
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByRole('button', { name: '选择地区号码' }).click();
-  await page.getByText('China', { exact: true }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByLabel('密码').fill(defaultAccount.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await enterPhoneSignIn(page);
   await expect(page.getByRole('tab', { name: '发现' })).toBeVisible({ timeout: 15_000 });
 
   // The discover tab's radio shortcut fetches the radio's songs once, plays the first and opens the radio page.

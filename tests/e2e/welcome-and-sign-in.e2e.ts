@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { regionAccount, regionAccountScenario } from '../../server/simulator/region-account-scenario';
 import { defaultAccount } from '../../server/simulator/simulator-state';
 import { resetSimulator } from './support/simulator';
+import { enterPhoneSignIn } from './support/sign-in';
 
 // The first start, skipping or signing in, the drawer's account header and sign-out, and the landscape rail: the
 // built app against the simulator, each test in a fresh browser profile.
@@ -25,12 +26,7 @@ async function openDrawer(page: Page) {
 /** From the welcome page through the phone and password pages, picking the account's region first. */
 async function signIn(page: Page, region: string, phone: string, password: string) {
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByRole('button', { name: '选择地区号码' }).click();
-  await page.getByText(region, { exact: true }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await enterPhoneSignIn(page, { region, phone, password });
   // Three requests to the simulator and the home page's chunk: more than the default wait on a busy machine.
   await expect(tabs(page)).toHaveText(['我的', '发现'], { timeout: 15_000 });
 }
