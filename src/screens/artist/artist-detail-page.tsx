@@ -1,16 +1,14 @@
-import { Box, Tab } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { mapJsonListToMusicList } from '../../core/repo/repository/map-json-to-music';
 import { failure, type Failure, type Result } from '../../core/repo/result';
 import type { Music } from '../../core/repo/records/music';
 import { Loader, buildSimpleFailedWidget, buildSimpleLoadingWidget } from '../../ui/loader/loader';
-import { BoxWithBottomPlayerController } from '../../ui/mini-player/box-with-bottom-player-controller';
 import { isSafeId } from '../../ui/music-list/icon-more';
 import { useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
-import { CollapsingAppBar } from '../../ui/views/collapsing-app-bar';
-import { RoundedTabBar, roundedTabBarHeight } from '../../ui/views/rounded-tab-bar';
+import { CollapsingTabsPage } from '../../ui/views/collapsing-tabs-page';
 import { ArtistAlbumsTab } from './artist-albums-tab';
 import { ArtistFull } from './artist-full';
 import { ArtistFlexHeader } from './artist-header';
@@ -40,7 +38,6 @@ export function ArtistDetailScreen() {
 }
 
 const collapsedHeight = 56;
-const tabBodyHeight = `calc(100% - ${collapsedHeight + roundedTabBarHeight}px)`;
 
 /** One artist: the header over four tabs (hot songs, albums, videos, information); loaded once when shown. */
 export function ArtistDetailPage({ artistId }: { readonly artistId: number }) {
@@ -77,16 +74,7 @@ const tabNames = ['热门单曲', '专辑', '视频', '艺人信息'] as const;
 
 function ArtistBodyView({ body, artistId }: { readonly body: ArtistBody; readonly artistId: number }) {
   const { artist, hotSongs } = body;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const uid = useId();
-  const [tab, setTab] = useState(0);
-  // Each tab is made when first shown and then kept, with what it loaded and its scroll position.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const labels = [tabNames[0], `${tabNames[1]}${artist.albumSize ?? 0}`, `${tabNames[2]}${artist.mvSize ?? 0}`, tabNames[3]];
-  const select = (next: number): void => {
-    setTab(next);
-    setMade((old) => (old.has(next) ? old : new Set([...old, next])));
-  };
   const panels: Array<() => ReactNode> = [
     () => (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -98,39 +86,13 @@ function ArtistBodyView({ body, artistId }: { readonly body: ArtistBody; readonl
     () => <ArtistIntroductionTab artistId={artistId} name={artist.name ?? ''} height="100%" />,
   ];
   return (
-    <PageFrame title="歌手" appBar={false}>
-      <BoxWithBottomPlayerController>
-        <Box ref={setScroller} data-scroll-view="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-          <CollapsingAppBar
-            scrollElement={scroller}
-            expandedHeight={330}
-            collapsedHeight={collapsedHeight}
-            bottomHeight={roundedTabBarHeight}
-            bottom={
-              <RoundedTabBar
-                value={tab}
-                onChange={(_, value) => select(Number(value))}
-                tabs={labels.map((label, index) => (
-                  <Tab key={index} value={index} label={label} id={`${uid}-tab-${index}`} aria-controls={`${uid}-panel-${index}`} />
-                ))}
-              />
-            }
-            flexibleSpace={<ArtistFlexHeader artist={artist} />}
-          />
-          {panels.map((panel, index) => (
-            <Box
-              key={index}
-              role="tabpanel"
-              id={`${uid}-panel-${index}`}
-              aria-labelledby={`${uid}-tab-${index}`}
-              hidden={tab !== index}
-              sx={{ height: tabBodyHeight, flexShrink: 0 }}
-            >
-              {made.has(index) && panel()}
-            </Box>
-          ))}
-        </Box>
-      </BoxWithBottomPlayerController>
-    </PageFrame>
+    <CollapsingTabsPage
+      title="歌手"
+      expandedHeight={330}
+      collapsedHeight={collapsedHeight}
+      flexibleSpace={<ArtistFlexHeader artist={artist} />}
+      labels={labels}
+      panels={panels}
+    />
   );
 }

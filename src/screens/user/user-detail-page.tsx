@@ -1,16 +1,14 @@
-import { Box, Tab, Typography } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 import type { UserDetail } from '../../core/repo/records/user-detail';
 import { failure, type Failure, type Result } from '../../core/repo/result';
 import { useLocalData } from '../../ui/loader/local-data-context';
 import { buildSimpleFailedWidget, buildSimpleLoadingWidget, Loader } from '../../ui/loader/loader';
-import { BoxWithBottomPlayerController } from '../../ui/mini-player/box-with-bottom-player-controller';
 import { isSafeId } from '../../ui/music-list/icon-more';
 import type { RouteSpec } from '../../ui/navigator/navigator-types';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
-import { CollapsingAppBar } from '../../ui/views/collapsing-app-bar';
-import { RoundedTabBar, roundedTabBarHeight } from '../../ui/views/rounded-tab-bar';
+import { CollapsingTabsPage } from '../../ui/views/collapsing-tabs-page';
 import { readStoredUserDetail } from './read-stored-user-detail';
 import { TabAbout } from './tab-about';
 import { TabMusic } from './tab-music';
@@ -49,8 +47,6 @@ function buildFailed(failed: Failure): ReactNode {
   return <PageFrame title="用户">{buildSimpleFailedWidget(failed)}</PageFrame>;
 }
 
-const tabBodyHeight = `calc(100% - ${userDetailCollapsedHeight + roundedTabBarHeight}px)`;
-
 /**
  * The page once a detail is known. Each tab is made when first shown and then kept, with what it loaded and its
  * scroll position, while the page lives. A newer detail (the fresh one after the stored one) keeps them.
@@ -58,51 +54,18 @@ const tabBodyHeight = `calc(100% - ${userDetailCollapsedHeight + roundedTabBarHe
 function DetailPage({ detail }: { readonly detail: UserDetail }) {
   const { profile } = detail;
   if (profile.nickname === undefined || profile.backgroundUrl === undefined) throw new Error('UserDetailPage: a profile without nickname or background');
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const uid = useId();
-  const [tab, setTab] = useState(0);
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const labels = [`音乐(${profile.playlistCount ?? null})`, `动态(${profile.eventCount ?? null})`, '关于TA'];
-  const select = (next: number): void => {
-    setTab(next);
-    setMade((old) => (old.has(next) ? old : new Set([...old, next])));
-  };
   const panels: Array<() => ReactNode> = [() => <TabMusic profile={profile} />, () => <TabEvents />, () => <TabAbout detail={detail} />];
   return (
-    <PageFrame title={profile.nickname} appBar={false}>
-      <BoxWithBottomPlayerController>
-        <Box ref={setScroller} data-scroll-view="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-          <CollapsingAppBar
-            scrollElement={scroller}
-            expandedHeight={userDetailExpandedHeight}
-            collapsedHeight={userDetailCollapsedHeight}
-            bottomHeight={roundedTabBarHeight}
-            bottom={
-              <RoundedTabBar
-                value={tab}
-                onChange={(_, value) => select(Number(value))}
-                tabs={labels.map((label, index) => (
-                  <Tab key={index} value={index} label={label} id={`${uid}-tab-${index}`} aria-controls={`${uid}-panel-${index}`} />
-                ))}
-              />
-            }
-            flexibleSpace={<UserDetailFlexHeader detail={detail} />}
-          />
-          {panels.map((panel, index) => (
-            <Box
-              key={index}
-              role="tabpanel"
-              id={`${uid}-panel-${index}`}
-              aria-labelledby={`${uid}-tab-${index}`}
-              hidden={tab !== index}
-              sx={{ height: tabBodyHeight, flexShrink: 0, overflowY: 'auto' }}
-            >
-              {made.has(index) && panel()}
-            </Box>
-          ))}
-        </Box>
-      </BoxWithBottomPlayerController>
-    </PageFrame>
+    <CollapsingTabsPage
+      title={profile.nickname}
+      expandedHeight={userDetailExpandedHeight}
+      collapsedHeight={userDetailCollapsedHeight}
+      flexibleSpace={<UserDetailFlexHeader detail={detail} />}
+      labels={labels}
+      panels={panels}
+      panelScrolls
+    />
   );
 }
 
