@@ -1,5 +1,5 @@
 import { Avatar, Box, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { CachedImage } from '../../ui/cached-image';
 import { CachedLoader } from '../../ui/loader/cached-loader';
@@ -11,14 +11,14 @@ import { useMyCollectionApi } from '../../ui/service-scope/my-collection-api-con
 import { AlbumTile } from '../../ui/views/album-tile';
 import { artistDetailRoute } from '../artist/launch-artist-detail-page';
 import { collectedAlbumSubtitle, collectedArtistSubtitle, collectionItems } from './collection-rows';
+import { useKeptTabs } from '../../ui/views/use-kept-tabs';
 
 const tabs = ['专辑', '歌手', '视频', '专栏'] as const;
 
 /** "我的收藏" (route "/my_collection"): collected albums and artists, each shown at once from the stored copy. */
 export function MyCollectionPage() {
   const uid = useId();
-  const [tab, setTab] = useState(0);
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { tab, isMade, select } = useKeptTabs();
   const panels: Array<() => ReactNode> = [
     () => <CollectionAlbums />,
     () => <CollectionArtists />,
@@ -29,10 +29,7 @@ export function MyCollectionPage() {
     <PageFrame title="我的收藏">
       <Tabs
         value={tab}
-        onChange={(_, next: number) => {
-          setTab(next);
-          setMade((old) => new Set([...old, next]));
-        }}
+        onChange={(_, next: number) => select(next)}
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { style: { height: 2, bottom: 4, backgroundColor: '#fff' } } }}
@@ -45,7 +42,7 @@ export function MyCollectionPage() {
       <BoxWithBottomPlayerController>
         {panels.map((panel, index) => (
           <Box key={tabs[index]} role="tabpanel" id={`${uid}-panel-${index}`} aria-labelledby={`${uid}-tab-${index}`} hidden={tab !== index} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: tab === index ? 'block' : 'none' }}>
-            {made.has(index) && panel()}
+            {isMade(index) && panel()}
           </Box>
         ))}
       </BoxWithBottomPlayerController>

@@ -16,6 +16,7 @@ import type { RouteSpec } from '../../ui/navigator/navigator-types';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { useAccountPages } from './account-pages-context';
 import { readRecordMusicList, type RecordMusicList } from './record-music';
+import { useKeptTabs } from '../../ui/views/use-kept-tabs';
 
 /** The listening records of a user, pushed as a page (the preset grid gives the signed-in user's id). */
 export function recordPageRoute(userId: number | undefined): RouteSpec {
@@ -30,16 +31,12 @@ const tabs = [
 /** "听歌排行": the songs most played in the last week and of all time, with their play counts. */
 export function RecordPage({ userId }: { readonly userId?: number }) {
   const uid = useId();
-  const [tab, setTab] = useState(0);
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { tab, isMade, select } = useKeptTabs();
   return (
     <PageFrame title="听歌排行">
       <Tabs
         value={tab}
-        onChange={(_, next: number) => {
-          setTab(next);
-          setMade((old) => new Set([...old, next]));
-        }}
+        onChange={(_, next: number) => select(next)}
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { style: { height: 2, bottom: 4, backgroundColor: '#fff' } } }}
@@ -52,7 +49,7 @@ export function RecordPage({ userId }: { readonly userId?: number }) {
       <BoxWithBottomPlayerController>
         {tabs.map((t, index) => (
           <Box key={t.type} role="tabpanel" id={`${uid}-panel-${index}`} aria-labelledby={`${uid}-tab-${index}`} hidden={tab !== index} sx={{ flex: 1, minHeight: 0, display: tab === index ? 'flex' : 'none', flexDirection: 'column' }}>
-            {made.has(index) && <RecordSection userId={userId} type={t.type} />}
+            {isMade(index) && <RecordSection userId={userId} type={t.type} />}
           </Box>
         ))}
       </BoxWithBottomPlayerController>

@@ -4,6 +4,7 @@ import { BoxWithBottomPlayerController } from '../mini-player/box-with-bottom-pl
 import { PageFrame } from '../page-frame/page-frame';
 import { CollapsingAppBar } from './collapsing-app-bar';
 import { RoundedTabBar, roundedTabBarHeight } from './rounded-tab-bar';
+import { useKeptTabs } from './use-kept-tabs';
 
 export interface CollapsingTabsPageProps {
   /** The page's title for the page frame. */
@@ -26,12 +27,7 @@ export interface CollapsingTabsPageProps {
 export function CollapsingTabsPage({ title, expandedHeight, collapsedHeight, flexibleSpace, labels, panels, panelScrolls = false }: CollapsingTabsPageProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const uid = useId();
-  const [tab, setTab] = useState(0);
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (next: number): void => {
-    setTab(next);
-    setMade((old) => (old.has(next) ? old : new Set([...old, next])));
-  };
+  const { tab, isMade, select } = useKeptTabs();
   const tabBodyHeight = `calc(100% - ${collapsedHeight + roundedTabBarHeight}px)`;
   return (
     <PageFrame title={title} appBar={false}>
@@ -62,7 +58,7 @@ export function CollapsingTabsPage({ title, expandedHeight, collapsedHeight, fle
               hidden={tab !== index}
               sx={{ height: tabBodyHeight, flexShrink: 0, ...(panelScrolls ? { overflowY: 'auto' } : {}) }}
             >
-              {made.has(index) && panel()}
+              {isMade(index) && panel()}
             </Box>
           ))}
         </Box>
