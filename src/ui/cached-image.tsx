@@ -26,7 +26,7 @@ const placeholderColour = 'rgba(128, 128, 128, 0.2)';
 /**
  * A remote picture through the disk cache. The box never takes its size from the picture: it is measured, and the
  * picture decoded at the box's width times the device pixel ratio (200 wide when the box has no width yet) and
- * drawn into a canvas of exactly the decoded size, so it stays crisp. Only the width matters: a box that changes
+ * shown by a bitmap canvas of exactly the decoded size, so it stays crisp. Only the width matters: a box that changes
  * only its height (a collapsing header, on every frame) keeps its decoded picture. A neutral placeholder shows
  * while it loads and when it fails; failures are printed by the loads, never thrown into the view tree. Without
  * `PictureLoadsContext` the placeholder stays.
@@ -60,23 +60,42 @@ export function CachedImage({ url, width, height, fit = 'cover', alt, className,
       ...(boxWidth === null ? {} : { size: { width: boxWidth, height: Number.POSITIVE_INFINITY } }),
       devicePixelRatio: window.devicePixelRatio,
     });
-    return loads.request(key, (outcome) => {
+    let current = true;
+    const release = loads.request(key, (outcome) => {
       const canvas = canvasRef.current;
       if (!outcome.ok || !canvas) {
         setShown({ url, state: 'failed' });
         return;
       }
       const image = outcome.value;
-      const context = canvas.getContext('2d');
+      const context = canvas.getContext('bitmaprenderer');
       if (!(image.source instanceof ImageBitmap) || !context) {
         setShown({ url, state: 'failed' });
         throw new Error('the picture cannot be drawn here');
       }
-      canvas.width = image.width;
-      canvas.height = image.height;
-      context.drawImage(image.source, 0, 0);
-      setShown({ url, state: 'loaded' });
+      // The decoded picture is shared by every box of this width, and a bitmap renderer takes the bitmap it is
+      // given, so it is given a copy. A 2D canvas would hand its pixels to the compositor again on every frame
+      // that the page moves.
+      createImageBitmap(image.source).then(
+        (copy) => {
+          if (!current) {
+            copy.close();
+            return;
+          }
+          canvas.width = copy.width;
+          canvas.height = copy.height;
+          context.transferFromImageBitmap(copy);
+          setShown({ url, state: 'loaded' });
+        },
+        () => {
+          if (current) setShown({ url, state: 'failed' });
+        },
+      );
     });
+    return () => {
+      current = false;
+      release();
+    };
   }, [url, boxWidth, loads]);
 
   // A picture drawn for an earlier address is hidden until the new one is drawn.
