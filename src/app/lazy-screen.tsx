@@ -1,11 +1,14 @@
-import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { SimpleFailed } from '../ui/loader/simple-failed';
 import { PageFrame } from '../ui/page-frame/page-frame';
 
 /** A screen loaded as a chunk of its own when its route is first opened, or earlier by `preload`. */
-export type LazyScreen = LazyExoticComponent<ComponentType> & {
-  /** Starts loading the screen's chunk now, so it is there when the route opens; a failure is left to the route. */
-  readonly preload: () => void;
+export type LazyScreen = ComponentType & {
+  /**
+   * Starts loading the screen's chunk now, so it is there when the route opens. The answer settles once the load
+   * has ended and never rejects: a failure is left to the route.
+   */
+  readonly preload: () => Promise<void>;
 };
 
 /** The text of a screen whose chunk could not be loaded. */
@@ -51,6 +54,13 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       </PageFrame>
     );
   }
-  const screen = lazy(() => attempt().then((Component) => ({ default: Component }), () => ({ default: RetryScreen })));
-  return Object.assign(screen, { preload: () => void attempt().catch(() => {}) });
+  const Pending = lazy(() => attempt().then((Component) => ({ default: Component }), () => ({ default: RetryScreen })));
+  // A screen already loaded renders at once: through `lazy` it would first suspend for a tick, show the fallback,
+  // and then mount the whole screen in a second render. The choice is made once per mount, so a load that ends
+  // later never swaps the element type under a mounted screen.
+  function Screen() {
+    const [Loaded] = useState(() => loaded);
+    return Loaded === undefined ? <Pending /> : <Loaded />;
+  }
+  return Object.assign(Screen, { preload: () => attempt().then(() => {}, () => {}) });
 }

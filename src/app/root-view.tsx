@@ -8,10 +8,11 @@ import { preloadRoute } from './route-table';
 
 /**
  * The application root over the start-up's results: the settings model from the preference store, then `MyApp`.
- * The first route's screen starts loading at once, so it is there when the root first renders.
+ * It answers once the first route's screen has loaded (or failed to), so the root's first render holds that
+ * screen whole instead of a loading view followed by a second render of the whole screen.
  */
-export function rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): () => ReactNode {
+export async function rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): Promise<() => ReactNode> {
   const settings = new Settings(preferences);
-  preloadRoute(MyApp.getInitialRoute(services.account.isLogin, settings));
+  await preloadRoute(MyApp.getInitialRoute(services.account.isLogin, settings));
   return () => <MyApp settings={settings} playerBox={playerBox} services={services} />;
 }

@@ -78,6 +78,17 @@ describe('the route table', () => {
     expect(attempts).toHaveLength(3);
   });
 
+  it('shows a screen loaded before its route opens in the first render, without a loading view', async () => {
+    const Screen = lazyScreen(async () => function Loaded() {
+      return <p>已加载</p>;
+    });
+    await Screen.preload();
+    render(onePage(Screen));
+    // No wait: render's act has flushed the first commit, and the screen is in it.
+    expect(screen.getByText('已加载')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('loads a preloaded screen once, before its route opens, and a failed preload leaves the retry to the route', async () => {
     let loads = 0;
     let fail = true;
@@ -91,8 +102,8 @@ describe('the route table', () => {
         return <p>已加载</p>;
       };
     });
-    Screen.preload();
-    Screen.preload();
+    void Screen.preload();
+    void Screen.preload();
     expect(loads).toBe(1);
     release();
     // The failed preload is not reported; the route shows the failure and loads again on a retry.
@@ -101,7 +112,7 @@ describe('the route table', () => {
     fail = false;
     await act(async () => screen.getByRole('button', { name: '刷新' }).click());
     expect(await screen.findByText('已加载')).toBeDefined();
-    Screen.preload();
+    await Screen.preload();
     expect(loads).toBe(2);
   });
 });

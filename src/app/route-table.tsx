@@ -37,9 +37,12 @@ const musicVideoPage: LazyScreen = lazyScreen(() =>
   import('../screens/mv/music-video-player-page').then((m) => m.MusicVideoPlayerPage),
 );
 
-/** Starts loading the screen of a route in the table, such as the first route while the start-up finishes. */
-export function preloadRoute(name: string): void {
-  if (Object.hasOwn(routes, name)) routes[name]?.preload();
+/**
+ * Starts loading the screen of a route in the table, such as the first route while the start-up finishes. The
+ * answer settles when the load has ended, and never rejects (a failed load is left to the route).
+ */
+export function preloadRoute(name: string): Promise<void> {
+  return (Object.hasOwn(routes, name) ? routes[name]?.preload() : undefined) ?? Promise.resolve();
 }
 
 function page(settings: RouteSettings, Screen: LazyScreen): RouteSpec {

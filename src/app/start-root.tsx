@@ -9,9 +9,9 @@ export interface StartedRoot {
   readonly view: () => ReactNode;
 }
 
-/** The chunk of the views: makes the application root over the start-up's results. */
+/** The chunk of the views: makes the application root over the start-up's results, at once or when it is ready. */
 export interface RootViews {
-  rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): () => ReactNode;
+  rootView(preferences: PreferenceStore, playerBox: Box, services: AppServices): (() => ReactNode) | Promise<() => ReactNode>;
 }
 
 /** What the start-up prints through: the context's logging facility. */
@@ -30,7 +30,7 @@ export async function startRootWith(logging: StartLogging, views: Promise<RootVi
   await nextTask();
   const { startApp } = await import('./start-app');
   const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp(logging), views]);
-  return { view: rootView(preferences, playerBox, services) };
+  return { view: await rootView(preferences, playerBox, services) };
 }
 
 /** Runs the start-up and answers the application root over its results. */

@@ -3,11 +3,12 @@ import type { JsonObject } from '../../core/repo/records/json-object';
 import type { Music } from '../../core/repo/records/music';
 import { isJsonObject } from '../../core/repo/records/json-object';
 import { mapJsonToMusic } from '../../core/repo/repository/map-json-to-music';
-import { Loader } from '../../ui/loader/loader';
+import { buildSimpleLoadingWidget, Loader } from '../../ui/loader/loader';
 import { defaultTrailingBuilder, indexedLeadingBuilder } from '../../ui/music-list/music-tile-builders';
 import { MusicTile } from '../../ui/music-list/music-tile';
 import { defaultOnTap, MusicTileConfiguration } from '../../ui/music-list/music-tile-configuration';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
+import { useDeferredMount } from '../main/use-deferred-mount';
 
 /** The queue the recommended new songs play as. */
 export const newSongQueueToken = 'playlist_main_newsong';
@@ -43,6 +44,9 @@ function buildNewSongList(body: JsonObject) {
 function NewSongList({ body }: { readonly body: JsonObject }) {
   const { webHost } = useMusicRepository();
   const songs = useMemo(() => readNewSongs(body, webHost), [body, webHost]);
+  // The rows are built after the answer's commit, with the loading view shown until then.
+  const ready = useDeferredMount();
+  if (!ready) return buildSimpleLoadingWidget();
   return (
     <MusicTileConfiguration
       token={newSongQueueToken}

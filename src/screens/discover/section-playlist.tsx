@@ -2,10 +2,11 @@ import { Box, ButtonBase, DialogContent, Typography } from '@mui/material';
 import { useMemo, useRef } from 'react';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import { CachedImage } from '../../ui/cached-image';
-import { Loader } from '../../ui/loader/loader';
+import { buildSimpleLoadingWidget, Loader } from '../../ui/loader/loader';
 import type { NavigatorHandle } from '../../ui/navigator/navigator-types';
 import { useOrientationContext } from '../../ui/orientation/orientation-context';
 import { useMusicRepository } from '../../ui/service-scope/music-repository-context';
+import { useDeferredMount } from '../main/use-deferred-mount';
 import { openPlaylistDetailPage } from '../playlist/open-playlist-detail';
 import { playlistGridLayout } from './playlist-grid-layout';
 import { readRecommendedPlaylists, type RecommendedPlaylist } from './read-recommended-playlists';
@@ -32,11 +33,15 @@ function PlaylistGrid({ body }: { readonly body: JsonObject }) {
   const playlists = useMemo(() => readRecommendedPlaylists(body), [body]);
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
+  // The cells are built after the answer's commit, with the loading view shown until then.
+  const ready = useDeferredMount();
   const { secondaryNavigator } = useOrientationContext();
   const layout = playlistGridLayout(width ?? 0);
   return (
     <div ref={ref}>
-      {width !== undefined && (
+      {width === undefined || !ready ? (
+        buildSimpleLoadingWidget()
+      ) : (
         <Box
           component="ul"
           aria-label="推荐歌单"

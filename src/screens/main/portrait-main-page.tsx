@@ -1,5 +1,5 @@
 import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
 import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -37,14 +37,14 @@ export function PortraitMainPage() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const page = useRef<HTMLDivElement>(null);
   const id = useId();
   const tabs = [strings.my, strings.discover] as const;
   useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
 
   return (
     <PageFrame title={null} appBar={false}>
-      <Box ref={setPage} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={page} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* Under the open drawer the page is inert, not only hidden from assistive technology. */}
         <Box inert={drawerOpen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Toolbar component="header" disableGutters sx={{ minHeight: 56, bgcolor: 'background.default', color: 'action.active' }}>
@@ -54,7 +54,8 @@ export function PortraitMainPage() {
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
               <Tabs
                 value={tab}
-                onChange={(_, value: number) => setTab(value)}
+                // A transition: the tab first opened is built in slices, and the shown one stays until it is ready.
+                onChange={(_, value: number) => startTransition(() => setTab(value))}
                 aria-label="主页"
                 variant="fullWidth"
                 sx={{ width: 128, height: 56, minHeight: 56 }}
@@ -73,18 +74,18 @@ export function PortraitMainPage() {
             <TabPager id={id} selected={tab} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
           </BoxWithBottomPlayerController>
         </Box>
-        {page !== null && (
-          <Drawer
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            container={page}
-            disableScrollLock
-            sx={inPage}
-            slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage, 'aria-label': '侧边菜单' } }}
-          >
-            <MainNavigationDrawer />
-          </Drawer>
-        )}
+        {/* The page is asked for when the drawer opens: a closed drawer renders nothing, and a page element held
+            in state would render the whole page a second time, at once, in the commit that mounted it. */}
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          container={() => page.current}
+          disableScrollLock
+          sx={inPage}
+          slotProps={{ backdrop: { sx: inPage }, paper: { sx: inPage, 'aria-label': '侧边菜单' } }}
+        >
+          <MainNavigationDrawer />
+        </Drawer>
       </Box>
     </PageFrame>
   );
