@@ -20,6 +20,10 @@ function onePage(Screen: ComponentType) {
   );
 }
 
+function LoadedScreen() {
+  return <p>已加载</p>;
+}
+
 describe('the route table', () => {
   it('names every route of the application, in order', () => {
     expect(Object.keys(routes)).toEqual([
@@ -79,9 +83,7 @@ describe('the route table', () => {
   });
 
   it('shows a screen loaded before its route opens in the first render, without a loading view', async () => {
-    const Screen = lazyScreen(async () => function Loaded() {
-      return <p>已加载</p>;
-    });
+    const Screen = lazyScreen(async () => LoadedScreen);
     await Screen.preload();
     render(onePage(Screen));
     // No wait: render's act has flushed the first commit, and the screen is in it.
