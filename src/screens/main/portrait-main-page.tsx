@@ -1,5 +1,5 @@
 import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
-import { startTransition, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
 import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -11,6 +11,7 @@ import { MainPageDiscover } from '../discover/main-page-discover';
 import { MainPageMy } from '../my-music/main-page-my';
 import { searchPageRoute } from './search-page-route';
 import { TabPager } from './tab-pager';
+import { useTabSelection } from './use-tab-selection';
 
 // The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
 const inPage = { position: 'absolute' } as const;
@@ -35,7 +36,7 @@ const tabSx = {
 export function PortraitMainPage() {
   const strings = useStrings();
   const navigator = useNavigator();
-  const [tab, setTab] = useState(0);
+  const { selected: tab, prepared, select: selectTab } = useTabSelection(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const page = useRef<HTMLDivElement>(null);
   const id = useId();
@@ -54,8 +55,7 @@ export function PortraitMainPage() {
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
               <Tabs
                 value={tab}
-                // A transition: the tab first opened is built in slices, and the shown one stays until it is ready.
-                onChange={(_, value: number) => startTransition(() => setTab(value))}
+                onChange={(_, value: number) => selectTab(value)}
                 aria-label="主页"
                 variant="fullWidth"
                 sx={{ width: 128, height: 56, minHeight: 56 }}
@@ -71,7 +71,7 @@ export function PortraitMainPage() {
             </IconButton>
           </Toolbar>
           <BoxWithBottomPlayerController>
-            <TabPager id={id} selected={tab} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
+            <TabPager id={id} selected={tab} prepared={prepared} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
           </BoxWithBottomPlayerController>
         </Box>
         {/* The page is asked for when the drawer opens: a closed drawer renders nothing, and a page element held

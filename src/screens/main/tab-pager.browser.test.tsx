@@ -30,4 +30,14 @@ describe('TabPager', () => {
     // The hidden panel is still there, and nothing was built twice.
     expect([screen.getByText('b 0', { selector: 'button' }).closest('[role="tabpanel"]')?.hasAttribute('hidden'), mounts]).toEqual([true, ['a', 'b']]);
   });
+
+  it('builds a prepared panel while it stays hidden, and shows that same panel when it is selected', () => {
+    mounts.length = 0;
+    const { rerender } = render(<TabPager id="t" selected={0} prepared={1} panels={panels} />);
+    const prepared = screen.getByText('b 0', { selector: 'button' }).closest('[role="tabpanel"]');
+    expect([prepared?.hasAttribute('hidden'), screen.getByRole('tabpanel').textContent, mounts]).toEqual([true, 'a 0', ['a', 'b']]);
+
+    rerender(<TabPager id="t" selected={1} panels={panels} />);
+    expect([screen.getByRole('tabpanel').textContent, mounts]).toEqual(['b 0', ['a', 'b']]);
+  });
 });
