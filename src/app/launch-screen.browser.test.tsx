@@ -1,5 +1,6 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useContext, useLayoutEffect } from 'react';
+import { LaunchScreenHoldContext, useBuiltBehindLaunchScreen } from '../screens/main/launch-screen-hold';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchScreenAttribute, removeLaunchScreen } from './launch-screen';
 import { PageSplash } from './page-splash';
@@ -38,4 +39,60 @@ describe('the launch screen', () => {
     await waitFor(() => expect(launch.isConnected).toBe(false));
     expect(shown).toBe(1);
   });
+
+  it('stays over a view built in steps until its last step is committed', async () => {
+    const launch = addLaunchScreen();
+    const seenAtRemoval: boolean[] = [];
+    const onShown = () => {
+      seenAtRemoval.push(document.body.textContent?.includes('内容') ?? false);
+      removeLaunchScreen(document);
+    };
+    render(
+      <StrictMode>
+        <PageSplash results={Promise.resolve('条')} builder={(text) => <Stepped bar={text} />} print={() => {}} onShown={onShown} />
+      </StrictMode>,
+    );
+    await screen.findByText('条 内容');
+    await waitFor(() => expect(launch.isConnected).toBe(false));
+    expect(seenAtRemoval).toEqual([true]);
+  });
+
+  it('stays while a view holds it, goes when it lets go, and goes after the cap when it never does', async () => {
+    for (const releases of [true, false]) {
+      const launch = addLaunchScreen();
+      let release = () => {};
+      render(
+        <PageSplash
+          results={Promise.resolve('首页')}
+          builder={(text) => <Holding text={text} keep={(done) => (release = done)} />}
+          print={() => {}}
+          onShown={() => removeLaunchScreen(document)}
+          holdCapMs={releases ? 60_000 : 30}
+        />,
+      );
+      await screen.findByText('首页');
+      if (releases) {
+        await act(async () => {});
+        expect(launch.isConnected).toBe(true);
+        release();
+      }
+      await waitFor(() => expect(launch.isConnected).toBe(false));
+      cleanup();
+    }
+  });
 });
+
+/** The bar at once, the content in a later step behind the launch screen. */
+function Stepped({ bar }: { readonly bar: string }) {
+  const whole = useBuiltBehindLaunchScreen();
+  return <p>{whole ? `${bar} 内容` : bar}</p>;
+}
+
+/** Holds the launch screen from its first commit and hands the release out. */
+function Holding({ text, keep }: { readonly text: string; readonly keep: (release: () => void) => void }) {
+  const holder = useContext(LaunchScreenHoldContext);
+  useLayoutEffect(() => {
+    if (holder !== null) keep(holder.hold());
+  }, [holder, keep]);
+  return <p>{text}</p>;
+}

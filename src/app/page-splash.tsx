@@ -1,4 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { LaunchScreenHoldContext } from '../screens/main/launch-screen-hold';
+import { LaunchHolds } from './launch-holds';
 
 /** The splash page's colour: plain, full screen, nothing else. */
 export const splashColor = '#D92E29';
@@ -12,9 +14,16 @@ export interface PageSplashProps<R> {
   readonly print: (line: string) => void;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
-  /** Called once, after the builder's view is first on screen. */
+  /**
+   * Called once, after the builder's view is first on screen and whole: a view built in steps holds it back
+   * (`LaunchScreenHoldContext`) until its last step is committed, for `holdCapMs` at most.
+   */
   readonly onShown?: () => void;
+  /** The longest a view may hold `onShown` back after it is first on screen, ms. */
+  readonly holdCapMs?: number;
 }
+
+const defaultHoldCapMs = 3000;
 
 // One wait per results promise: development's strict mode renders and runs effects twice, and the start-up line
 // is printed once.
@@ -37,8 +46,9 @@ function waitOnce<R>(results: Promise<R>, print: (line: string) => void, now: ()
  * The first page: a plain red area until the start-up results are there, then what `builder` makes of them. It
  * stays the root for the life of the page; the builder runs once, when the results arrive.
  */
-export function PageSplash<R>({ results, builder, print, now = Date.now, onShown }: PageSplashProps<R>) {
+export function PageSplash<R>({ results, builder, print, now = Date.now, onShown, holdCapMs = defaultHoldCapMs }: PageSplashProps<R>) {
   const [wait] = useState(() => waitOnce(results, print, now));
+  const [holds] = useState(() => new LaunchHolds(() => onShown?.()));
   const [view, setView] = useState<{ readonly node: ReactNode } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -53,8 +63,12 @@ export function PageSplash<R>({ results, builder, print, now = Date.now, onShown
   }, [wait, builder]);
   const shown = view !== undefined;
   useEffect(() => {
-    if (shown) onShown?.();
-  }, [shown, onShown]);
-  if (view !== undefined) return <>{view.node}</>;
+    if (!shown) return;
+    holds.shown();
+    // A view that never lets go (a fault in it) must not leave the launch screen over the app.
+    const cap = setTimeout(() => holds.release(), holdCapMs);
+    return () => clearTimeout(cap);
+  }, [shown, holds, holdCapMs]);
+  if (view !== undefined) return <LaunchScreenHoldContext value={holds}>{view.node}</LaunchScreenHoldContext>;
   return <div data-splash="" style={{ position: 'fixed', inset: 0, background: splashColor }} />;
 }

@@ -10,6 +10,7 @@ import { MainNavigationDrawer } from './main-navigation-drawer';
 import { MainPageDiscover } from '../discover/main-page-discover';
 import { MainPageMy } from '../my-music/main-page-my';
 import { searchPageRoute } from './search-page-route';
+import { useBuiltBehindLaunchScreen } from './launch-screen-hold';
 import { TabPager } from './tab-pager';
 import { useTabSelection } from './use-tab-selection';
 
@@ -40,6 +41,9 @@ export function PortraitMainPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const page = useRef<HTMLDivElement>(null);
   const id = useId();
+  // At the start, the bar is committed first and the tab with the mini player in the next task, behind the launch
+  // screen; each commit inserts its own styles and lays out its own part.
+  const whole = useBuiltBehindLaunchScreen();
   const tabs = [strings.my, strings.discover] as const;
   useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
 
@@ -70,9 +74,11 @@ export function PortraitMainPage() {
               <SearchIcon />
             </IconButton>
           </Toolbar>
-          <BoxWithBottomPlayerController>
-            <TabPager id={id} selected={tab} prepared={prepared} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
-          </BoxWithBottomPlayerController>
+          {whole && (
+            <BoxWithBottomPlayerController>
+              <TabPager id={id} selected={tab} prepared={prepared} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
+            </BoxWithBottomPlayerController>
+          )}
         </Box>
         {/* The page is asked for when the drawer opens: a closed drawer renders nothing, and a page element held
             in state would render the whole page a second time, at once, in the commit that mounted it. */}
