@@ -1,4 +1,4 @@
-import { Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
+import { Box, Drawer, IconButton, Toolbar } from '@mui/material';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
 import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { BoxWithBottomPlayerController } from '../../ui/mini-player/box-with-bottom-player-controller';
 import { MenuIcon, SearchIcon } from './main-icons';
+import { HomeTabs } from './home-tabs';
 import { MainNavigationDrawer } from './main-navigation-drawer';
 import { MainPageDiscover } from '../discover/main-page-discover';
 import { MainPageMy } from '../my-music/main-page-my';
@@ -16,18 +17,6 @@ import { useTabSelection } from './use-tab-selection';
 
 // The drawer and its barrier stay inside the page, so dialogs and pages the navigator draws above it cover it.
 const inPage = { position: 'absolute' } as const;
-
-const tabSx = {
-  minWidth: 64,
-  minHeight: 56,
-  px: 0,
-  pb: '16px',
-  justifyContent: 'flex-end',
-  color: 'text.secondary',
-  typography: 'caption',
-  fontSize: 14,
-  '&.Mui-selected': { color: 'text.primary', typography: 'body1', fontWeight: 700 },
-} as const;
 
 /**
  * The portrait home page: a bar with the drawer's menu button, the two tabs "我的" and "发现" and the search
@@ -57,18 +46,7 @@ export function PortraitMainPage() {
               <MenuIcon />
             </IconButton>
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <Tabs
-                value={tab}
-                onChange={(_, value: number) => selectTab(value)}
-                aria-label="主页"
-                variant="fullWidth"
-                sx={{ width: 128, height: 56, minHeight: 56 }}
-                slotProps={{ indicator: { sx: { bgcolor: 'transparent' } } }}
-              >
-                {tabs.map((label, index) => (
-                  <Tab key={label} label={label} id={`${id}-tab-${index}`} aria-controls={`${id}-panel-${index}`} sx={tabSx} />
-                ))}
-              </Tabs>
+              <HomeTabs id={id} label="主页" labels={tabs} selected={tab} onSelect={selectTab} />
             </Box>
             <IconButton color="inherit" aria-label={strings.search} onClick={() => void navigator.push(searchPageRoute())} sx={{ width: 56, height: 56 }}>
               <SearchIcon />

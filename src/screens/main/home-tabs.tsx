@@ -1,0 +1,80 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useRef, type KeyboardEvent } from 'react';
+
+export interface HomeTabsProps {
+  /** The element id stem shared with the panels: tab i is `${id}-tab-${i}`, its panel `${id}-panel-${i}`. */
+  readonly id: string;
+  readonly label: string;
+  readonly labels: readonly string[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+// A tab as the home bar draws it: the label at the bottom, the selected one bold and darker, no indicator; each
+// as wide as the row shares out.
+const tabSx = {
+  typography: 'caption',
+  fontSize: 14,
+  textTransform: 'uppercase',
+  position: 'relative',
+  flex: '1 1 0',
+  minWidth: 64,
+  minHeight: 56,
+  overflow: 'hidden',
+  whiteSpace: 'normal',
+  textAlign: 'center',
+  flexDirection: 'column',
+  pt: '12px',
+  px: 0,
+  pb: '16px',
+  justifyContent: 'flex-end',
+  color: 'text.secondary',
+  '&[aria-selected="true"]': { color: 'text.primary', typography: 'body1', fontWeight: 700 },
+} as const;
+
+const keyMoves: Readonly<Record<string, (from: number, last: number) => number>> = {
+  ArrowRight: (from, last) => (from === last ? 0 : from + 1),
+  ArrowLeft: (from, last) => (from === 0 ? last : from - 1),
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/**
+ * The home page's tab row. It measures nothing and keeps no state, so a tap or a new selection renders only the
+ * row's buttons and lays nothing out in between. One tab stop (the selected tab); the arrow keys, Home and End
+ * move the focus along the row, and a tap, Enter or Space selects.
+ */
+export function HomeTabs({ id, label, labels, selected, onSelect }: HomeTabsProps) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const moveFocus = (event: KeyboardEvent, from: number) => {
+    const move = keyMoves[event.key];
+    if (move === undefined) return;
+    event.preventDefault();
+    tabs.current[move(from, labels.length - 1)]?.focus();
+  };
+  return (
+    <Box role="tablist" aria-label={label} sx={{ display: 'flex', width: 128, height: 56, minHeight: 56, overflow: 'hidden' }}>
+      {labels.map((text, index) => (
+        <ButtonBase
+          key={text}
+          ref={(element: HTMLButtonElement | null) => {
+            tabs.current[index] = element;
+          }}
+          focusRipple
+          role="tab"
+          id={`${id}-tab-${index}`}
+          aria-controls={`${id}-panel-${index}`}
+          aria-selected={index === selected}
+          tabIndex={index === selected ? 0 : -1}
+          onClick={() => {
+            if (index !== selected) onSelect(index);
+          }}
+          onKeyDown={(event) => moveFocus(event, index)}
+          sx={tabSx}
+        >
+          {text}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
