@@ -60,7 +60,7 @@ describe('the launch screen', () => {
   it('stays while a view holds it, goes when it lets go, and goes after the cap when it never does', async () => {
     for (const releases of [true, false]) {
       const launch = addLaunchScreen();
-      let release = () => {};
+      let release: () => void = noop;
       render(
         <PageSplash
           results={Promise.resolve('首页')}
@@ -81,6 +81,8 @@ describe('the launch screen', () => {
     }
   });
 });
+
+function noop(): void {}
 
 /** The bar at once, the content in a later step behind the launch screen. */
 function Stepped({ bar }: { readonly bar: string }) {

@@ -1,21 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTabSelection, type TabSelection } from './use-tab-selection';
 
 afterEach(cleanup);
 
-let current: TabSelection | undefined;
+const probe: { current?: TabSelection } = {};
 const seen: string[] = [];
 
+/** Hands the selection out and notes each committed state. */
 function Probe() {
   const selection = useTabSelection(0);
-  current = selection;
   const line = `${selection.selected}/${selection.prepared ?? '-'}`;
-  if (seen.at(-1) !== line) seen.push(line);
+  useEffect(() => {
+    probe.current = selection;
+    if (seen.at(-1) !== line) seen.push(line);
+  });
   return <p>{line}</p>;
 }
 
-const select = (index: number) => act(async () => current?.select(index));
+const select = (index: number) => act(async () => probe.current?.select(index));
 
 describe('useTabSelection', () => {
   it('prepares a tab chosen for the first time before showing it, and shows a built one at once', async () => {
@@ -33,8 +37,8 @@ describe('useTabSelection', () => {
     seen.length = 0;
     render(<Probe />);
     await act(async () => {
-      current?.select(1);
-      current?.select(0);
+      probe.current?.select(1);
+      probe.current?.select(0);
     });
     expect(screen.getByText('0/-')).toBeDefined();
     expect(seen).not.toContain('1/-');
