@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CachedImage as ImageSource } from '../core/repo/cache/cached-image';
 import type { SharedImageLoads } from '../core/repo/cache/shared-image-loads';
 
@@ -39,15 +39,12 @@ export function CachedImage({ url, width, height, fit = 'cover', alt, className,
   const [boxWidth, setBoxWidth] = useState<number | null | undefined>(undefined);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = boxRef.current;
     if (!element) return;
-    const measure = (): void => {
-      // The layout width, untouched by transforms; a box without width yet has no layout size.
-      setBoxWidth(element.clientWidth > 0 ? element.clientWidth : null);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The layout width, untouched by transforms; a box without width yet has no layout size. The observer tells
+    // it first right after the layout that places the box, so the commit that mounts many pictures forces none.
+    const observer = new ResizeObserver(() => setBoxWidth(element.clientWidth > 0 ? element.clientWidth : null));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
