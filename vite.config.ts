@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { inlineMarkedPictures } from './server/build/inline-marked-pictures.mjs';
 import { precompressFolder } from './server/build/precompress-folder.mjs';
+import { startChunkPreloads } from './server/build/start-chunk-preloads.mjs';
 
 /** Writes brotli and gzip copies beside the built files once the build is out, for the app server to send. */
 function precompressBuild(): Plugin {
@@ -34,8 +35,48 @@ function inlinePictures(): Plugin {
   };
 }
 
+/**
+ * Lists the chunks the start-up loads one after another (the start root, what it asks for at once, the home page)
+ * in the page, for the entry to preload a few per task: the loader that would otherwise add a link for each of them
+ * at once, in the task that asks for the home page, then finds them there already. Links written into the page
+ * itself would be fetched before its first paint and hold it back.
+ */
+function listStartChunks(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'lanke-list-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const startRoot = chunks.find((chunk) => chunk.facadeModuleId === resolve(root, 'src/app/start-root.tsx'));
+        if (entry === undefined || startRoot === undefined) return [];
+        const asked = startRoot.dynamicImports.flatMap((file) => chunks.find((chunk) => chunk.fileName === file)?.facadeModuleId ?? []);
+        const starts = [startRoot.facadeModuleId ?? '', ...asked, resolve(root, 'src/screens/main/main-page.tsx')];
+        const files = startChunkPreloads(chunks, entry.fileName, starts).map((file) => `${base}${file}`);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', 'data-start-chunks': '' },
+            children: JSON.stringify(files).replaceAll('<', '\\u003c'),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressBuild(), inlinePictures()],
+  plugins: [react(), precompressBuild(), inlinePictures(), listStartChunks()],
   worker: { format: 'es' },
   // No source maps in the build: the app server would not serve them anyway.
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },

@@ -5,6 +5,7 @@ import { appLogging } from './app-logging';
 import { installUncaughtErrorHandler } from './guarded-zone';
 import { removeLaunchScreen } from './launch-screen';
 import { PageSplash } from './page-splash';
+import { preloadStartChunks } from './start-chunk-preloads';
 import type { StartedRoot } from './start-root';
 
 // The interface context's entry: the guard for errors nobody handles goes in first, then the start-up (outside
@@ -14,6 +15,7 @@ import type { StartedRoot } from './start-root';
 const logging = appLogging();
 const print = logging.print;
 installUncaughtErrorHandler(window, print);
+preloadStartChunks(document);
 const started = import('./start-root').then((root) => root.startRoot({ print, loggers: logging.logger }));
 
 const buildRoot = (root: StartedRoot) => root.view();
