@@ -1,8 +1,10 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { ChannelPort } from '../../core/player/method-channel';
 import { appId, song } from './testing/host-fixture';
-import { backgroundChannelName, channelPeers, uiChannelName } from './player-host-channels';
+import { ManualScheduler } from '../../core/testing/manual-scheduler';
+import { PlayerState } from '../../core/player/records/player-state';
+import { backgroundChannelName, channelPeers, heldQueueLimitMs, uiChannelName } from './player-host-channels';
 
 const opened: MessagePort[] = [];
 afterEach(() => {
@@ -19,7 +21,8 @@ function pair() {
 function peersFixture() {
   const [hostUi, ui] = pair();
   const [hostWorker, worker] = pair();
-  const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker });
+  const scheduler = new ManualScheduler();
+  const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker }, scheduler);
   const seen = { ui: [] as string[], worker: [] as string[] };
   const record = (who: 'ui' | 'worker') => (call: { method: string; args: unknown }) => {
     const queueId = (call.args as { queueId?: unknown } | null)?.queueId;
@@ -34,7 +37,7 @@ function peersFixture() {
     await Promise.resolve();
     await hostWorker.channel(uiChannelName(appId)).invokeMethod('settle').catch(() => undefined);
   };
-  return { peers, seen, settle };
+  return { peers, seen, settle, scheduler };
 }
 
 const queue = (id: string) => ({ queueId: id, queueTitle: id, extras: null, queue: [song(1)], shuffleQueue: ['1'] });
@@ -58,4 +61,43 @@ it('sends the held queue report before an end-of-queue question', async () => {
   void peers.ask('onPlayNextNoMoreMusic', { queue: queue('last'), playMode: 2 }).catch(() => undefined);
   await settle();
   expect(seen.worker).toEqual(['onPlayQueueChanged last', 'onPlayNextNoMoreMusic', 'settle']);
+});
+
+const state = (value: PlayerState) => ({ state: value, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 0 });
+
+describe('while a song is buffering', () => {
+  it('holds the queue report to the worker until another state is reported, then sends it in a later task', async () => {
+    const { peers, seen, settle, scheduler } = peersFixture();
+    peers.report('onPlayQueueChanged', queue('long'));
+    peers.report('onPlaybackStateChanged', state(PlayerState.Buffering));
+    void peers.ask('getPlayUrl', { id: '1', url: null });
+    await settle();
+    expect(seen.worker).toEqual(['onPlaybackStateChanged', 'getPlayUrl', 'settle']);
+    expect(seen.ui).toEqual(['onPlayQueueChanged long', 'onPlaybackStateChanged']);
+
+    peers.report('onPlaybackStateChanged', state(PlayerState.Playing));
+    await settle();
+    expect(seen.worker.slice(3)).toEqual(['onPlaybackStateChanged', 'settle']);
+    scheduler.advance(0);
+    await settle();
+    expect(seen.worker.slice(5)).toEqual(['onPlayQueueChanged long', 'settle']);
+    // Sent once: neither the time limit nor a later state sends it again.
+    scheduler.advance(heldQueueLimitMs);
+    peers.report('onPlaybackStateChanged', state(PlayerState.Paused));
+    await settle();
+    expect(seen.worker.filter((m) => m.startsWith('onPlayQueueChanged'))).toHaveLength(1);
+  });
+
+  it('sends the latest held queue report after the time limit when the song never leaves buffering', async () => {
+    const { peers, seen, settle, scheduler } = peersFixture();
+    peers.report('onPlaybackStateChanged', state(PlayerState.Buffering));
+    peers.report('onPlayQueueChanged', queue('first'));
+    peers.report('onPlayQueueChanged', queue('second'));
+    scheduler.advance(heldQueueLimitMs - 1);
+    await settle();
+    expect(seen.worker).toEqual(['onPlaybackStateChanged', 'settle']);
+    scheduler.advance(1);
+    await settle();
+    expect(seen.worker.slice(2)).toEqual(['onPlayQueueChanged second', 'settle']);
+  });
 });

@@ -14,6 +14,8 @@ import { failure, ok, type Result } from '../../core/repo/result';
 import type { HostPeers, PlayerServiceConfig } from './host-peers';
 import { PlayerHost, type PlayerHostOptions } from './player-host';
 import { playbackStateMap } from './state-map';
+import { PlayerState } from '../../core/player/records/player-state';
+import type { Scheduler } from '../../core/ports/scheduler';
 import { debugPrint } from '../../core/api/debug-print';
 
 /** The host's end of each context's one port. */
@@ -31,32 +33,54 @@ export const notInQueue = 'not-in-queue';
 
 export { backgroundChannelName, uiChannelName };
 
+/** How long the worker's copy of a queue report waits at most for the song to start: 1 s. */
+export const heldQueueLimitMs = 1000;
+
 /**
  * Reports go to both contexts on the UI channel; questions go to the worker on the background channel. The
- * worker's copy of a queue report waits for the end of the host's current task, and only the latest of that task
- * goes: a queue of thousands of songs is a long copy, and the question for the new song's play address must not
- * queue behind it. The end-of-queue questions, which follow the worker's view of the queue, send it first.
+ * worker's copy of a queue report is held back, and only the latest goes: a queue of thousands of songs is a long
+ * copy on the page's thread, and neither the play-address question nor the start of the sound may wait behind it.
+ * At the end of the host's task it goes unless a song is buffering; then it waits until the host reports another
+ * state (in a task of its own) or for `heldQueueLimitMs` at most. The end-of-queue questions, which follow the
+ * worker's view of the queue, send it first.
  */
-export function channelPeers(appId: string, ports: HostPorts): HostPeers {
+export function channelPeers(appId: string, ports: HostPorts, scheduler: Scheduler): HostPeers {
   const ui = ports.ui.channel(uiChannelName(appId));
   const worker = ports.worker.channel(uiChannelName(appId));
   const background = ports.worker.channel(backgroundChannelName(appId));
-  let heldQueue: { readonly args: unknown } | undefined;
+  let buffering = false;
+  let held: { readonly args: unknown; cancel?: () => void } | undefined;
+  let cancelSoon: (() => void) | undefined;
   const sendHeldQueue = (): void => {
-    if (heldQueue === undefined) return;
-    const { args } = heldQueue;
-    heldQueue = undefined;
+    if (held === undefined) return;
+    const { args, cancel } = held;
+    held = undefined;
+    cancel?.();
+    cancelSoon?.();
+    cancelSoon = undefined;
     sendReport(worker, 'onPlayQueueChanged', args);
+  };
+  const endOfTask = (): void => {
+    if (held === undefined || buffering) return;
+    sendHeldQueue();
   };
   return {
     report(method, args) {
       sendReport(ui, method, args);
-      if (method !== 'onPlayQueueChanged') {
-        sendReport(worker, method, args);
+      if (method === 'onPlayQueueChanged') {
+        if (held === undefined) {
+          queueMicrotask(endOfTask);
+          held = { args, cancel: scheduler.schedule(sendHeldQueue, heldQueueLimitMs) };
+        } else {
+          held = { args, cancel: held.cancel };
+        }
         return;
       }
-      if (heldQueue === undefined) queueMicrotask(sendHeldQueue);
-      heldQueue = { args };
+      sendReport(worker, method, args);
+      if (method !== 'onPlaybackStateChanged') return;
+      buffering = reportedState(args) === PlayerState.Buffering;
+      // Out of the task that reports the start, which the page still needs for the sound and its views.
+      if (!buffering && held !== undefined) cancelSoon ??= scheduler.schedule(sendHeldQueue, 0);
     },
     ask(method, args) {
       if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') sendHeldQueue();
@@ -65,9 +89,13 @@ export function channelPeers(appId: string, ports: HostPorts): HostPeers {
   };
 }
 
+function reportedState(args: unknown): unknown {
+  return typeof args === 'object' && args !== null ? (args as { readonly state?: unknown }).state : undefined;
+}
+
 /** Makes the host over the two ports and answers both contexts' calls. */
 export function startPlayerHost(appId: string, ports: HostPorts, options: Omit<PlayerHostOptions, 'peers'>): PlayerHost {
-  const host = new PlayerHost({ ...options, peers: channelPeers(appId, ports) });
+  const host = new PlayerHost({ ...options, peers: channelPeers(appId, ports, options.scheduler) });
   for (const port of [ports.ui, ports.worker]) {
     const channel = port.channel(uiChannelName(appId));
     channel.setMethodCallHandler((call) => answerUiCall(host, channel, call));

@@ -70,6 +70,24 @@ describe('playing a song', () => {
     expect(f.session.playbackState).toBe('playing');
   });
 
+  it.each([
+    ['answers', (address: string) => Promise.resolve(address)],
+    ['fails', () => Promise.reject(new Error('no address'))],
+  ])('asks for the artwork only once the address question %s', async (_, answer) => {
+    const f = start();
+    let settle: (() => void) | undefined;
+    f.answers.getPlayUrl = (args) => new Promise((resolve, reject) => {
+      settle = () => answer(playUrl((args as { id?: unknown }).id)).then(resolve, reject);
+    });
+    await f.command('setPlayQueue', queueOf(1));
+    await f.command('playFromMediaId', '1');
+    await until(() => expect(settle).toBeDefined());
+    expect(f.asked.map((c) => c.method)).toEqual(['getPlayUrl']);
+    settle?.();
+    await until(() => expect(f.asked.map((c) => c.method)).toEqual(['getPlayUrl', 'loadImage']));
+    await until(() => expect(f.session.metadata?.artwork).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+  });
+
   it('reports the real duration once the output knows it', async () => {
     const f = start();
     await playing(f, [1], 1);
@@ -166,9 +184,13 @@ describe('the end of the queue', () => {
     await until(() => expect(loadedNow(f)).toBe('9'));
     const [call] = asks(f, 'onPlayNextNoMoreMusic');
     expect(call?.args).toMatchObject({ playMode: 2, queue: { queueId: 'list-1', shuffleQueue: ['1', '2'] } });
-    // The worker heard of the longer queue before it answered.
-    const queues = f.workerReports.filter((r) => r.method === 'onPlayQueueChanged');
-    expect(queues.at(-1)?.args).toMatchObject({ queue: [{ mediaId: '1' }, { mediaId: '2' }, { mediaId: '9' }] });
+    // The worker hears of the longer queue once the answered song has left buffering.
+    f.audio.advance(10);
+    f.scheduler.advance(0);
+    await until(() => {
+      const queues = f.workerReports.filter((r) => r.method === 'onPlayQueueChanged');
+      expect(queues.at(-1)?.args).toMatchObject({ queue: [{ mediaId: '1' }, { mediaId: '2' }, { mediaId: '9' }] });
+    });
   });
 
   it.each([
