@@ -73,6 +73,44 @@ describe('map forms', () => {
     expect(jsonText(written)).toBe(jsonText(map));
   });
 
+  it('makes and reads the map of a frozen description once: the same map and the same description come back', () => {
+    const description = musicMetadata(song);
+    const map = MusicMetadata.toMap(description);
+    expect(Object.isFrozen(map)).toBe(true);
+    expect(MusicMetadata.toMap(description)).toBe(map);
+    expect(valueOrThrow(MusicMetadata.fromMap(map))).toBe(description);
+    // A queue that goes out and comes back holds the very descriptions it was made of.
+    const queue = { queueId: 'q', queueTitle: 'q', queue: [description] };
+    expect(valueOrThrow(PlayQueue.fromMap(PlayQueue.toMap(queue))).queue[0]).toBe(description);
+  });
+
+  it('keeps a frozen map it has read as the map of what it read, when the map has exactly the seven keys', () => {
+    const frozen = Object.freeze({ ...songMap });
+    const read = valueOrThrow(MusicMetadata.fromMap(frozen));
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(valueOrThrow(MusicMetadata.fromMap(frozen))).toBe(read);
+    expect(MusicMetadata.toMap(read)).toBe(frozen);
+    // Without "mediaUri" the written map has another shape: a map of its own is made.
+    const { mediaUri: _, ...short } = songMap;
+    const shortRead = valueOrThrow(MusicMetadata.fromMap(Object.freeze(short)));
+    expect(MusicMetadata.toMap(shortRead)).toEqual({ ...short, mediaUri: null });
+  });
+
+  it('reads a map that is not frozen in full every time: a change after the first reading is seen', () => {
+    const map: Record<string, unknown> = { ...songMap };
+    expect(MusicMetadata.fromMap(map).ok).toBe(true);
+    map.duration = 2.5;
+    expect(refusal(MusicMetadata.fromMap(map))).toContain('"duration" must be an integer');
+    const open = { mediaId: '9', duration: 0 };
+    expect(MusicMetadata.toMap(open)).not.toBe(MusicMetadata.toMap(open));
+  });
+
+  it('refuses a bad frozen map every time', () => {
+    const bad = Object.freeze({ ...songMap, duration: 1.5 });
+    expect(refusal(MusicMetadata.fromMap(bad))).toContain('"duration" must be an integer');
+    expect(refusal(MusicMetadata.fromMap(bad))).toContain('"duration" must be an integer');
+  });
+
   it('writes all seven song keys even for a description that has only the required ones', () => {
     expect(Object.keys(MusicMetadata.toMap({ mediaId: '9', duration: 0 }))).toEqual([
       'extras', 'mediaId', 'title', 'subtitle', 'duration', 'iconUri', 'mediaUri',
