@@ -3,8 +3,13 @@ import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { ChannelPort } from '../../core/player/method-channel';
 import { appId, song } from './testing/host-fixture';
 import { ManualScheduler } from '../../core/testing/manual-scheduler';
+import { SteppingScheduler } from '../../core/testing/stepping-scheduler';
+import type { Scheduler } from '../../core/ports/scheduler';
+import { parseJsonText } from '../../core/api/json';
+import { itemsPerStep } from '../../core/player/json-text-steps';
 import { PlayerState } from '../../core/player/records/player-state';
-import { backgroundChannelName, channelPeers, heldQueueLimitMs, uiChannelName } from './player-host-channels';
+import { backgroundChannelName, channelPeers, uiChannelName } from './player-host-channels';
+import { heldQueueLimitMs } from './worker-queue-copy';
 
 const opened: MessagePort[] = [];
 afterEach(() => {
@@ -18,15 +23,17 @@ function pair() {
 }
 
 /** The host's peers over two real ports, and what each context receives, in arrival order. */
-function peersFixture() {
+function peersFixture(scheduler: Scheduler = new ManualScheduler()) {
   const [hostUi, ui] = pair();
   const [hostWorker, worker] = pair();
-  const scheduler = new ManualScheduler();
   const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker }, scheduler);
   const seen = { ui: [] as string[], worker: [] as string[] };
+  // A queue report names its queue; the worker's comes as the JSON text of the map, marked "as text".
   const record = (who: 'ui' | 'worker') => (call: { method: string; args: unknown }) => {
-    const queueId = (call.args as { queueId?: unknown } | null)?.queueId;
-    seen[who].push(typeof queueId === 'string' ? `${call.method} ${queueId}` : call.method);
+    const text = typeof call.args === 'string';
+    const map: unknown = text ? parseJsonText(call.args as string) : call.args;
+    const queueId = (map as { queueId?: unknown } | null)?.queueId;
+    seen[who].push(typeof queueId === 'string' ? `${call.method} ${queueId}${text ? ' as text' : ''}` : call.method);
     return null;
   };
   ui.channel(uiChannelName(appId)).setMethodCallHandler(record('ui'));
@@ -40,18 +47,27 @@ function peersFixture() {
   return { peers, seen, settle, scheduler };
 }
 
-const queue = (id: string) => ({ queueId: id, queueTitle: id, extras: null, queue: [song(1)], shuffleQueue: ['1'] });
+const queue = (id: string, length = 1) => ({
+  queueId: id,
+  queueTitle: id,
+  extras: null,
+  queue: Array.from({ length }, (_, i) => song(i + 1)),
+  shuffleQueue: Array.from({ length }, (_, i) => String(i + 1)),
+});
+const state = (value: PlayerState) => ({ state: value, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 0 });
 
-it('lets the play-address question overtake the queue report to the worker, which gets only the latest of the task', async () => {
-  const { peers, seen, settle } = peersFixture();
+it('lets the play-address question overtake the queue report to the worker, which gets only the latest of the task as text', async () => {
+  const { peers, seen, settle, scheduler } = peersFixture();
   peers.report('onPlayQueueChanged', queue('first'));
   peers.report('onPlayQueueChanged', queue('second'));
   peers.report('onMetadataChanged', song(1));
   void peers.ask('getPlayUrl', { id: '1', url: null });
   await settle();
+  scheduler.advance(0);
+  await settle();
   expect(seen).toEqual({
     ui: ['onPlayQueueChanged first', 'onPlayQueueChanged second', 'onMetadataChanged'],
-    worker: ['onMetadataChanged', 'getPlayUrl', 'onPlayQueueChanged second', 'settle'],
+    worker: ['onMetadataChanged', 'getPlayUrl', 'settle', 'onPlayQueueChanged second as text', 'settle'],
   });
 });
 
@@ -63,10 +79,25 @@ it('sends the held queue report before an end-of-queue question', async () => {
   expect(seen.worker).toEqual(['onPlayQueueChanged last', 'onPlayNextNoMoreMusic', 'settle']);
 });
 
-const state = (value: PlayerState) => ({ state: value, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 0 });
+it('writes a long queue a step per task, and sends the rest at once before an end-of-queue question', async () => {
+  const scheduler = new SteppingScheduler();
+  const { peers, seen, settle } = peersFixture(scheduler);
+  peers.report('onPlayQueueChanged', queue('long', 3 * itemsPerStep));
+  await settle();
+  scheduler.runNext();
+  await settle();
+  expect(seen.worker).toEqual(['settle', 'settle']);
+  void peers.ask('onPlayNextNoMoreMusic', { queue: null, playMode: 2 }).catch(() => undefined);
+  await settle();
+  expect(seen.worker.slice(2)).toEqual(['onPlayQueueChanged long as text', 'onPlayNextNoMoreMusic', 'settle']);
+  // Nothing is left to send: the held copy went once.
+  scheduler.runAll();
+  await settle();
+  expect(seen.worker.filter((m) => m.startsWith('onPlayQueueChanged'))).toHaveLength(1);
+});
 
 describe('while a song is buffering', () => {
-  it('holds the queue report to the worker until another state is reported, then sends it in a later task', async () => {
+  it('holds the queue report to the worker until another state is reported, then writes it in later tasks', async () => {
     const { peers, seen, settle, scheduler } = peersFixture();
     peers.report('onPlayQueueChanged', queue('long'));
     peers.report('onPlaybackStateChanged', state(PlayerState.Buffering));
@@ -80,7 +111,7 @@ describe('while a song is buffering', () => {
     expect(seen.worker.slice(3)).toEqual(['onPlaybackStateChanged', 'settle']);
     scheduler.advance(0);
     await settle();
-    expect(seen.worker.slice(5)).toEqual(['onPlayQueueChanged long', 'settle']);
+    expect(seen.worker.slice(5)).toEqual(['onPlayQueueChanged long as text', 'settle']);
     // Sent once: neither the time limit nor a later state sends it again.
     scheduler.advance(heldQueueLimitMs);
     peers.report('onPlaybackStateChanged', state(PlayerState.Paused));
@@ -98,6 +129,19 @@ describe('while a song is buffering', () => {
     expect(seen.worker).toEqual(['onPlaybackStateChanged', 'settle']);
     scheduler.advance(1);
     await settle();
-    expect(seen.worker.slice(2)).toEqual(['onPlayQueueChanged second', 'settle']);
+    expect(seen.worker.slice(2)).toEqual(['onPlayQueueChanged second as text', 'settle']);
+  });
+
+  it('drops the text being written when a newer queue is reported', async () => {
+    const scheduler = new SteppingScheduler();
+    const { peers, seen, settle } = peersFixture(scheduler);
+    peers.report('onPlayQueueChanged', queue('older', 3 * itemsPerStep));
+    await settle();
+    scheduler.runNext();
+    peers.report('onPlayQueueChanged', queue('newer'));
+    await settle();
+    scheduler.runAll();
+    await settle();
+    expect(seen.worker.filter((m) => m.startsWith('onPlayQueueChanged'))).toEqual(['onPlayQueueChanged newer as text']);
   });
 });

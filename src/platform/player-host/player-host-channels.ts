@@ -14,8 +14,8 @@ import { failure, ok, type Result } from '../../core/repo/result';
 import type { HostPeers, PlayerServiceConfig } from './host-peers';
 import { PlayerHost, type PlayerHostOptions } from './player-host';
 import { playbackStateMap } from './state-map';
-import { PlayerState } from '../../core/player/records/player-state';
 import type { Scheduler } from '../../core/ports/scheduler';
+import { WorkerQueueCopy } from './worker-queue-copy';
 import { debugPrint } from '../../core/api/debug-print';
 
 /** The host's end of each context's one port. */
@@ -33,57 +33,28 @@ export const notInQueue = 'not-in-queue';
 
 export { backgroundChannelName, uiChannelName };
 
-/** How long the worker's copy of a queue report waits at most for the song to start: 1 s. */
-export const heldQueueLimitMs = 1000;
-
 /**
  * Reports go to both contexts on the UI channel; questions go to the worker on the background channel. The
- * worker's copy of a queue report is held back, and only the latest goes: a queue of thousands of songs is a long
- * copy on the page's thread, and neither the play-address question nor the start of the sound may wait behind it.
- * At the end of the host's task it goes unless a song is buffering; then it waits until the host reports another
- * state (in a task of its own) or for `heldQueueLimitMs` at most. The end-of-queue questions, which follow the
- * worker's view of the queue, send it first.
+ * worker's copy of a queue report is held back and sent as text in steps (`WorkerQueueCopy`); the end-of-queue
+ * questions, which follow the worker's view of the queue, send it first.
  */
 export function channelPeers(appId: string, ports: HostPorts, scheduler: Scheduler): HostPeers {
   const ui = ports.ui.channel(uiChannelName(appId));
   const worker = ports.worker.channel(uiChannelName(appId));
   const background = ports.worker.channel(backgroundChannelName(appId));
-  let buffering = false;
-  let held: { readonly args: unknown; cancel?: () => void } | undefined;
-  let cancelSoon: (() => void) | undefined;
-  const sendHeldQueue = (): void => {
-    if (held === undefined) return;
-    const { args, cancel } = held;
-    held = undefined;
-    cancel?.();
-    cancelSoon?.();
-    cancelSoon = undefined;
-    sendReport(worker, 'onPlayQueueChanged', args);
-  };
-  const endOfTask = (): void => {
-    if (held === undefined || buffering) return;
-    sendHeldQueue();
-  };
+  const queueCopy = new WorkerQueueCopy((args) => sendReport(worker, 'onPlayQueueChanged', args), scheduler);
   return {
     report(method, args) {
       sendReport(ui, method, args);
       if (method === 'onPlayQueueChanged') {
-        if (held === undefined) {
-          queueMicrotask(endOfTask);
-          held = { args, cancel: scheduler.schedule(sendHeldQueue, heldQueueLimitMs) };
-        } else {
-          held = { args, cancel: held.cancel };
-        }
+        queueCopy.hold(args);
         return;
       }
       sendReport(worker, method, args);
-      if (method !== 'onPlaybackStateChanged') return;
-      buffering = reportedState(args) === PlayerState.Buffering;
-      // Out of the task that reports the start, which the page still needs for the sound and its views.
-      if (!buffering && held !== undefined) cancelSoon ??= scheduler.schedule(sendHeldQueue, 0);
+      if (method === 'onPlaybackStateChanged') queueCopy.stateReported(reportedState(args));
     },
     ask(method, args) {
-      if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') sendHeldQueue();
+      if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') queueCopy.sendNow();
       return background.invokeMethod(method, args);
     },
   };

@@ -54,11 +54,15 @@ describe('playing a song', () => {
 
     expect(asks(f, 'getPlayUrl').map((c) => c.args)).toEqual([{ id: '1', url: null }]);
     expect(f.audio.loads.at(-1)).toBe(playUrl(1));
+    // The worker's copy of the queue is written in tasks of their own.
+    f.scheduler.advance(0);
     for (const reports of [f.uiReports, f.workerReports]) {
       await until(() => expect(reports.map((r) => r.method)).toContain('onPlaybackStateChanged'));
       const metadata = reports.find((r) => r.method === 'onMetadataChanged');
       expect(metadata?.args).toEqual(MusicMetadata.toMap(song(1)));
-      expect(reports.find((r) => r.method === 'onPlayQueueChanged')?.args).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2'] });
+      await until(() =>
+        expect(reports.find((r) => r.method === 'onPlayQueueChanged')?.args).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2'] }),
+      );
     }
     // Held at its position (speed 0) until the output's clock is seen moving.
     expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 0, speed: 0, updateTime: 50_000 });

@@ -4,7 +4,8 @@ import { Music } from '../../repo/records/music';
 import { valueOrThrow } from '../../repo/result';
 import { musicMetadata } from '../records/music-metadata-conversion';
 import { PlayQueue } from '../records/play-queue';
-import { finishSteps, readSavedQueue, savedQueueText, savedQueueTextSteps } from './saved-queue-text';
+import { finishSteps } from '../json-text-steps';
+import { readSavedQueue, savedQueueText, savedQueueTextSteps } from './saved-queue-text';
 
 const song = (id: number) =>
   musicMetadata(valueOrThrow(Music.fromJson({ id, name: `歌 "${id}"`, url: null, al: { id: 9, name: 'a', picUrl: 'https://p.test/1.jpg', pic: 109951163250233892n }, ar: [{ id: 1, name: 'b' }], mv: 0 })));
@@ -48,7 +49,7 @@ describe('the saved queue text', () => {
   });
 
   it.each([
-    ['a text cut short', savedQueueText(queue(2)).slice(0, -3), 'no JSON text'],
+    ['a text cut short', savedQueueText(queue(2)).slice(0, -3), 'the text is no JSON'],
     ['a text of no queue', '[1,2]', 'PlayQueue'],
     ['a map of no queue', { queueId: 5 }, '"queueId"'],
   ])('refuses %s with a clear failure', (_, saved, reason) => {

@@ -15,6 +15,7 @@ import { musicMetadata } from '../records/music-metadata-conversion';
 import { PlayQueue } from '../records/play-queue';
 import { playerBoxKeys, playerBoxName } from './player-box-keys';
 import { ManualScheduler } from '../../testing/manual-scheduler';
+import { SteppingScheduler } from '../../testing/stepping-scheduler';
 import { songsPerStep } from './saved-queue-text';
 import { TavioModel, type TavioModelOptions } from './tavio-model';
 
@@ -264,30 +265,6 @@ describe('held-back saving', () => {
   });
 });
 
-/** A scheduler whose timers run one at a time, in the order set, when the test says. */
-function steppingScheduler() {
-  const waiting: Array<() => void> = [];
-  return {
-    schedule(callback: () => void): () => void {
-      const entry = () => callback();
-      waiting.push(entry);
-      return () => {
-        const at = waiting.indexOf(entry);
-        if (at !== -1) waiting.splice(at, 1);
-      };
-    },
-    /** Runs the first waiting timer; false when none waits. */
-    runNext(): boolean {
-      const next = waiting.shift();
-      next?.();
-      return next !== undefined;
-    },
-    get pending() {
-      return waiting.length;
-    },
-  };
-}
-
 const longQueue = (id: string, length: number): PlayQueue => ({
   queueId: id,
   queueTitle: id,
@@ -297,7 +274,7 @@ const longQueue = (id: string, length: number): PlayQueue => ({
 /** A model over an empty box that was told of these queues and then that the song plays. */
 async function settledOn(queues: readonly PlayQueue[]) {
   const { box, puts } = await playerBox();
-  const scheduler = steppingScheduler();
+  const scheduler = new SteppingScheduler();
   const one = start(box, () => true, { scheduler });
   await one.model.restored;
   for (const q of queues) await one.host.report('onPlayQueueChanged', PlayQueue.toMap(q));
@@ -333,7 +310,7 @@ describe('writing a long queue', () => {
     scheduler.runNext();
     await host.report('onPlayQueueChanged', queueMap);
     await host.report('onPlaybackStateChanged', state(1));
-    while (scheduler.runNext());
+    scheduler.runAll();
     await box.put('flush', null);
     expect(puts.filter((key) => key === playerBoxKeys.queue)).toHaveLength(1);
     expect(box.get(playerBoxKeys.queue)).toBe(queueText);

@@ -7,7 +7,8 @@ import type { PlayQueue } from '../records/play-queue';
 import { PlayerState } from '../records/player-state';
 import { playerBoxKeys } from './player-box-keys';
 import { readSavedPlayer } from './player-restore';
-import { finishSteps, savedQueueText, savedQueueTextSteps } from './saved-queue-text';
+import { finishSteps } from '../json-text-steps';
+import { savedQueueText, savedQueueTextSteps } from './saved-queue-text';
 import { debugPrint } from '../../api/debug-print';
 
 /** How the restore at start ended. */

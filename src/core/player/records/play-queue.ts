@@ -1,6 +1,8 @@
 import { readRecord, type FieldReader } from '../../repo/records/field-reader';
 import type { JsonObject } from '../../repo/records/json-object';
-import type { Result } from '../../repo/result';
+import { failure, type Result } from '../../repo/result';
+import { parseJsonText, type JsonValue } from '../../api/json';
+import { RecordError } from '../../repo/records/record-error';
 import { MusicMetadata } from './music-metadata';
 
 /**
@@ -21,6 +23,21 @@ export const PlayQueue = {
   /** Refuses the whole map when a required key is missing, a key has another kind, or one song does not read. */
   fromMap(map: unknown): Result<PlayQueue> {
     return readRecord('PlayQueue', map, readQueueFields);
+  },
+
+  /**
+   * A queue map, or the JSON text of one: a long queue is saved, and sent to another thread, as its text, made in
+   * steps. A text that is not JSON is refused like a map that does not read.
+   */
+  fromMapOrText(value: unknown): Result<PlayQueue> {
+    if (typeof value !== 'string') return PlayQueue.fromMap(value);
+    let map: JsonValue;
+    try {
+      map = parseJsonText(value);
+    } catch (error) {
+      return failure(new RecordError(`PlayQueue: the text is no JSON: ${error instanceof Error ? error.message : String(error)}`));
+    }
+    return PlayQueue.fromMap(map);
   },
 
   /** All four keys, the songs in queue order; absent extras as null. */

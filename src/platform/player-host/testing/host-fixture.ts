@@ -6,6 +6,7 @@ import { RecordingMediaSession } from '../../node/testing/recording-media-sessio
 import { backgroundChannelName, startPlayerHost, uiChannelName } from '../player-host-channels';
 import type { PlayerHost } from '../player-host';
 import { ManualScheduler } from '../../../core/testing/manual-scheduler';
+import { parseJsonText } from '../../../core/api/json';
 
 export const appId = 'com.lanke.music';
 export const origin = 'http://app.test';
@@ -64,7 +65,11 @@ export function hostFixture(channel: () => { port1: PortLike; port2: PortLike })
   const uiChannel = ui.channel(uiChannelName(appId));
   uiChannel.setMethodCallHandler((call) => void uiReports.push(call));
   const workerUi = worker.channel(uiChannelName(appId));
-  workerUi.setMethodCallHandler((call) => void workerReports.push(call));
+  // The worker's queue reports come as the JSON text of the queue map: kept here as the map they stand for.
+  workerUi.setMethodCallHandler((call) => {
+    const args: unknown = call.method === 'onPlayQueueChanged' && typeof call.args === 'string' ? parseJsonText(call.args) : call.args;
+    workerReports.push({ method: call.method, args });
+  });
   const background = worker.channel(backgroundChannelName(appId));
   background.setMethodCallHandler((call) => {
     asked.push(call);
