@@ -4,7 +4,6 @@ import { ChannelPort } from '../../core/player/method-channel';
 import { appId, song } from './testing/host-fixture';
 import { ManualScheduler } from '../../core/testing/manual-scheduler';
 import { SteppingScheduler } from '../../core/testing/stepping-scheduler';
-import type { Scheduler } from '../../core/ports/scheduler';
 import { parseJsonText } from '../../core/api/json';
 import { itemsPerStep } from '../../core/player/json-text-steps';
 import { PlayerState } from '../../core/player/records/player-state';
@@ -23,10 +22,12 @@ function pair() {
 }
 
 /** The host's peers over two real ports, and what each context receives, in arrival order. */
-function peersFixture(scheduler: Scheduler = new ManualScheduler()) {
+/** `stepping` replaces the fixture's hand-driven clock for the tests that follow steps, not time. */
+function peersFixture(stepping?: SteppingScheduler) {
+  const scheduler = new ManualScheduler();
   const [hostUi, ui] = pair();
   const [hostWorker, worker] = pair();
-  const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker }, scheduler);
+  const peers = channelPeers(appId, { ui: hostUi, worker: hostWorker }, stepping ?? scheduler);
   const seen = { ui: [] as string[], worker: [] as string[] };
   // A queue report names its queue; the worker's comes as the JSON text of the map, marked "as text".
   const record = (who: 'ui' | 'worker') => (call: { method: string; args: unknown }) => {
