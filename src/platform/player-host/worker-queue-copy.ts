@@ -75,7 +75,7 @@ export class WorkerQueueCopy {
       this.#send(args);
       return;
     }
-    const steps = jsonTextSteps(args, 'queue');
+    const steps = jsonTextSteps(args);
     const writing = { steps, cancel: () => {} };
     const step = (): void => {
       const next = steps.next();

@@ -18,11 +18,11 @@ const queue = (length: number): PlayQueue => ({
 
 describe('the saved queue text', () => {
   it.each([
-    ['no song', 0, 0],
-    ['one step of songs', 3, 0],
-    ['a step and one song', 4, 1],
-    ['three full steps', 9, 2],
-  ])('is the JSON text of the queue map for %s, made in steps of three with a yield between', (_, length, yields) => {
+    ['no song', 0, 2],
+    ['one step of songs', 3, 2],
+    ['a step and one song', 4, 3],
+    ['three full steps', 9, 4],
+  ])('is the JSON text of the queue map for %s, made in steps of three songs, then put together', (_, length, yields) => {
     const steps = savedQueueTextSteps(queue(length), 3);
     let yielded = 0;
     for (let step = steps.next(); ; step = steps.next()) {

@@ -13,7 +13,7 @@ export const songsPerStep = itemsPerStep;
  * the last answers the text.
  */
 export function savedQueueTextSteps(queue: PlayQueue, perStep: number = songsPerStep): Generator<void, string, void> {
-  return jsonTextSteps(PlayQueue.toMap(queue), 'queue', perStep);
+  return jsonTextSteps(PlayQueue.toMap(queue), perStep);
 }
 
 /** The saved text of the queue, made at once. */
