@@ -274,8 +274,15 @@ describe('songs and their descriptions', () => {
     expect(refusal(musicFromMetadata({ mediaId: '7', duration: 0, extras: { name: 'x' } }))).toContain('"id"');
   });
 
-  it('describes a list in its order', () => {
-    expect(toMetadataList([bare, song]).map((m) => m.mediaId)).toEqual(['5', '347230']);
+  it('describes a list in its order, with the kept description of a song asked for alone and without keeping the others', () => {
+    const listed = valueOrThrow(Music.fromJson({ id: 6, name: 'listed', url: null, al: null, ar: null, mv: 0 }));
+    const kept = musicMetadata(bare);
+    const list = toMetadataList([bare, listed]);
+    expect(list.map((m) => m.mediaId)).toEqual(['5', '6']);
+    expect(list[0]).toBe(kept);
+    expect(Object.isFrozen(list[1])).toBe(true);
+    expect(musicMetadata(listed)).toEqual(list[1]);
+    expect(musicMetadata(listed)).not.toBe(list[1]);
   });
 
   it('starts a new client with the empty queue', () => {
