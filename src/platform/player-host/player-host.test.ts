@@ -92,6 +92,15 @@ describe('playing a song', () => {
     await until(() => expect(f.session.metadata?.artwork).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
   });
 
+  it('asks the worker for the address before it tells it of the new song', async () => {
+    const f = start();
+    await f.command('setPlayQueue', queueOf(1, 2));
+    await f.command('playFromMediaId', '2');
+    await until(() => expect(f.workerArrivals).toContain('onMetadataChanged'));
+    const arrivals = f.workerArrivals.filter((m) => m !== 'updateConfig' && m !== 'onPlayQueueChanged');
+    expect(arrivals.slice(0, 3)).toEqual(['getPlayUrl', 'onMetadataChanged', 'onPlaybackStateChanged']);
+  });
+
   it('reports the real duration once the output knows it', async () => {
     const f = start();
     await playing(f, [1], 1);

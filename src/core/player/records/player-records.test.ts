@@ -96,6 +96,26 @@ describe('map forms', () => {
     expect(MusicMetadata.toMap(shortRead)).toEqual({ ...short, mediaUri: null });
   });
 
+  it('keeps with a frozen queue map made from frozen descriptions a frozen copy of its queue, with more keys too', () => {
+    const queue = { queueId: 'q', queueTitle: 'q', queue: [musicMetadata(song), musicMetadata(bare)] };
+    const map = PlayQueue.toMap(queue, { shuffleQueue: ['5', '347230'] });
+    expect(Object.isFrozen(map)).toBe(true);
+    expect(Object.keys(map)).toEqual(['queueId', 'queueTitle', 'extras', 'queue', 'shuffleQueue']);
+    const read = valueOrThrow(PlayQueue.fromMap(map));
+    expect(valueOrThrow(PlayQueue.fromMap(map))).toBe(read);
+    expect(Object.isFrozen(read.queue)).toBe(true);
+    expect(read.queue).toEqual(queue.queue);
+    expect(read.queue).not.toBe(queue.queue);
+  });
+
+  it.each([
+    ['a queue map of a description that is not frozen', () => PlayQueue.toMap({ queueId: 'q', queueTitle: 'q', queue: [{ mediaId: '9', duration: 0 }] })],
+    ['a frozen queue map whose song maps are not frozen', () => Object.freeze({ ...queueMap, queue: Object.freeze([{ ...songMap }]) })],
+  ])('reads %s anew every time', (_, make) => {
+    const map = make();
+    expect(valueOrThrow(PlayQueue.fromMap(map))).not.toBe(valueOrThrow(PlayQueue.fromMap(map)));
+  });
+
   it('reads a map that is not frozen in full every time: a change after the first reading is seen', () => {
     const map: Record<string, unknown> = { ...songMap };
     expect(MusicMetadata.fromMap(map).ok).toBe(true);
