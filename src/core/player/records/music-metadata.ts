@@ -28,7 +28,7 @@ const mapKeys = ['extras', 'mediaId', 'title', 'subtitle', 'duration', 'iconUri'
 
 // A song's map form is made and read again and again within one context: the whole queue goes to the player host
 // and comes back in every queue report, through a port that passes objects as they are. A frozen description
-// keeps its frozen map, and a frozen map that was made here or has read keeps its description, so that a map
+// keeps its frozen map, and a frozen map that was made or read here keeps its description, so that a map
 // that cannot have changed is neither made nor checked twice. Maps from elsewhere (a structured clone) are not
 // frozen and are always read in full.
 const mapsOfDescriptions = new WeakMap<MusicMetadata, JsonObject>();
