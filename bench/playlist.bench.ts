@@ -140,6 +140,9 @@ async function main(): Promise<void> {
       console.log(`row elements in the document at the end of the list: ${rowsAtEnd}`);
 
       const row = page.locator('[data-route="playlist"] [role="listitem"] [data-song-id] > button').first();
+      // Playwright compiles its page script at the first wait for a function, tens of milliseconds at this
+      // slowdown: done before the tap, so that it is not counted between the tap and the sound.
+      await page.waitForFunction(() => true);
       await row.tap();
       await page.waitForFunction(() => (globalThis as { benchPlayingAt?: number }).benchPlayingAt !== undefined, undefined, { timeout: 60_000 });
       const rowTap = (await page.evaluate('globalThis.benchTaps.at(-1)')) as number;

@@ -153,7 +153,7 @@ test('the personal radio, signed in, from the discover tab: after its last song 
   await expectMusicPlaying(page);
   expect(await radioRequests()).toBe(1);
   const savedQueue = async (): Promise<string[]> => {
-    const saved = PlayQueue.fromMap(await readPlayerBox(page, playerBoxKeys.queue));
+    const saved = PlayQueue.fromMapOrText(await readPlayerBox(page, playerBoxKeys.queue));
     return saved.ok && saved.value.queueId === 'personal_fm' ? saved.value.queue.map((m) => m.mediaId) : [];
   };
   await expect.poll(async () => (await savedQueue()).length).toBeGreaterThan(0);

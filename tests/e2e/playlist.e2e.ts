@@ -15,7 +15,7 @@ async function started(page: Page): Promise<void> {
 
 /** The queue the app saved in its "player" box: its id and the media ids of its songs. */
 async function savedQueue(page: Page): Promise<{ id: string; songs: string[] } | null> {
-  const read = PlayQueue.fromMap(await readPlayerBox(page, playerBoxKeys.queue));
+  const read = PlayQueue.fromMapOrText(await readPlayerBox(page, playerBoxKeys.queue));
   return read.ok ? { id: read.value.queueId, songs: read.value.queue.map((song) => song.mediaId) } : null;
 }
 

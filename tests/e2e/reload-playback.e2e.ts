@@ -57,7 +57,7 @@ test('a reload while a playlist plays in shuffle restores its queue, its song an
   expect(before.songs.length).toBeGreaterThan(3);
   // The saved state has caught up with what plays before the page goes.
   const savedQueue = async (): Promise<string[]> => {
-    const saved = PlayQueue.fromMap(await readPlayerBox(page, playerBoxKeys.queue));
+    const saved = PlayQueue.fromMapOrText(await readPlayerBox(page, playerBoxKeys.queue));
     return saved.ok ? saved.value.queue.map((song) => song.mediaId) : [];
   };
   const savedState = async () => {

@@ -1,7 +1,6 @@
 import type { MusicMetadata } from '../../core/player/records/music-metadata';
-import { MusicMetadata as Metadata } from '../../core/player/records/music-metadata';
 import { PlayMode } from '../../core/player/records/play-mode';
-import type { PlayQueue } from '../../core/player/records/play-queue';
+import { PlayQueue } from '../../core/player/records/play-queue';
 import type { JsonObject } from '../../core/repo/records/json-object';
 import {
   endedTarget,
@@ -108,13 +107,8 @@ export class HostQueue {
 
   /** The queue map as the host sends it: the four queue keys and "shuffleQueue", the media ids in play order. */
   toMap(): JsonObject {
-    return {
-      queueId: this.queueId,
-      queueTitle: this.queueTitle,
-      extras: this.extras ?? null,
-      queue: this.songs.map(Metadata.toMap),
-      shuffleQueue: this.order.map((s) => s.mediaId),
-    };
+    const queue = { queueId: this.queueId, queueTitle: this.queueTitle, extras: this.extras, queue: this.songs };
+    return PlayQueue.toMap(queue, { shuffleQueue: this.order.map((s) => s.mediaId) });
   }
 
   private reorder(): void {

@@ -14,6 +14,8 @@ import { failure, ok, type Result } from '../../core/repo/result';
 import type { HostPeers, PlayerServiceConfig } from './host-peers';
 import { PlayerHost, type PlayerHostOptions } from './player-host';
 import { playbackStateMap } from './state-map';
+import type { Scheduler } from '../../core/ports/scheduler';
+import { WorkerQueueCopy } from './worker-queue-copy';
 import { debugPrint } from '../../core/api/debug-print';
 
 /** The host's end of each context's one port. */
@@ -33,41 +35,38 @@ export { backgroundChannelName, uiChannelName };
 
 /**
  * Reports go to both contexts on the UI channel; questions go to the worker on the background channel. The
- * worker's copy of a queue report waits for the end of the host's current task, and only the latest of that task
- * goes: a queue of thousands of songs is a long copy, and the question for the new song's play address must not
- * queue behind it. The end-of-queue questions, which follow the worker's view of the queue, send it first.
+ * worker's copy of a queue report is held back and sent as text in steps (`WorkerQueueCopy`); the end-of-queue
+ * questions, which follow the worker's view of the queue, send it first.
  */
-export function channelPeers(appId: string, ports: HostPorts): HostPeers {
+export function channelPeers(appId: string, ports: HostPorts, scheduler: Scheduler): HostPeers {
   const ui = ports.ui.channel(uiChannelName(appId));
   const worker = ports.worker.channel(uiChannelName(appId));
   const background = ports.worker.channel(backgroundChannelName(appId));
-  let heldQueue: { readonly args: unknown } | undefined;
-  const sendHeldQueue = (): void => {
-    if (heldQueue === undefined) return;
-    const { args } = heldQueue;
-    heldQueue = undefined;
-    sendReport(worker, 'onPlayQueueChanged', args);
-  };
+  const queueCopy = new WorkerQueueCopy((args) => sendReport(worker, 'onPlayQueueChanged', args), scheduler);
   return {
     report(method, args) {
       sendReport(ui, method, args);
-      if (method !== 'onPlayQueueChanged') {
-        sendReport(worker, method, args);
+      if (method === 'onPlayQueueChanged') {
+        queueCopy.hold(args);
         return;
       }
-      if (heldQueue === undefined) queueMicrotask(sendHeldQueue);
-      heldQueue = { args };
+      sendReport(worker, method, args);
+      if (method === 'onPlaybackStateChanged') queueCopy.stateReported(reportedState(args));
     },
     ask(method, args) {
-      if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') sendHeldQueue();
+      if (method === 'onPlayNextNoMoreMusic' || method === 'onPlayPreviousNoMoreMusic') queueCopy.sendNow();
       return background.invokeMethod(method, args);
     },
   };
 }
 
+function reportedState(args: unknown): unknown {
+  return typeof args === 'object' && args !== null ? (args as { readonly state?: unknown }).state : undefined;
+}
+
 /** Makes the host over the two ports and answers both contexts' calls. */
 export function startPlayerHost(appId: string, ports: HostPorts, options: Omit<PlayerHostOptions, 'peers'>): PlayerHost {
-  const host = new PlayerHost({ ...options, peers: channelPeers(appId, ports) });
+  const host = new PlayerHost({ ...options, peers: channelPeers(appId, ports, options.scheduler) });
   for (const port of [ports.ui, ports.worker]) {
     const channel = port.channel(uiChannelName(appId));
     channel.setMethodCallHandler((call) => answerUiCall(host, channel, call));

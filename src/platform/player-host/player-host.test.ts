@@ -54,11 +54,15 @@ describe('playing a song', () => {
 
     expect(asks(f, 'getPlayUrl').map((c) => c.args)).toEqual([{ id: '1', url: null }]);
     expect(f.audio.loads.at(-1)).toBe(playUrl(1));
+    // The worker's copy of the queue is written in tasks of their own.
+    f.scheduler.advance(0);
     for (const reports of [f.uiReports, f.workerReports]) {
       await until(() => expect(reports.map((r) => r.method)).toContain('onPlaybackStateChanged'));
       const metadata = reports.find((r) => r.method === 'onMetadataChanged');
       expect(metadata?.args).toEqual(MusicMetadata.toMap(song(1)));
-      expect(reports.find((r) => r.method === 'onPlayQueueChanged')?.args).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2'] });
+      await until(() =>
+        expect(reports.find((r) => r.method === 'onPlayQueueChanged')?.args).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2'] }),
+      );
     }
     // Held at its position (speed 0) until the output's clock is seen moving.
     expect(lastState(f.uiReports)).toMatchObject({ state: PlayerState.Playing, position: 0, speed: 0, updateTime: 50_000 });
@@ -68,6 +72,33 @@ describe('playing a song', () => {
     await until(() => expect(f.session.metadata?.artwork).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
     expect(f.session.metadata).toMatchObject({ title: 'Song 1', artist: 'Artist', album: 'Album 1' });
     expect(f.session.playbackState).toBe('playing');
+  });
+
+  it.each([
+    ['answers', (address: string) => Promise.resolve(address)],
+    ['fails', () => Promise.reject(new Error('no address'))],
+  ])('asks for the artwork only once the address question %s', async (_, answer) => {
+    const f = start();
+    let settle: (() => void) | undefined;
+    f.answers.getPlayUrl = (args) => new Promise((resolve, reject) => {
+      settle = () => answer(playUrl((args as { id?: unknown }).id)).then(resolve, reject);
+    });
+    await f.command('setPlayQueue', queueOf(1));
+    await f.command('playFromMediaId', '1');
+    await until(() => expect(settle).toBeDefined());
+    expect(f.asked.map((c) => c.method)).toEqual(['getPlayUrl']);
+    settle?.();
+    await until(() => expect(f.asked.map((c) => c.method)).toEqual(['getPlayUrl', 'loadImage']));
+    await until(() => expect(f.session.metadata?.artwork).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+  });
+
+  it('asks the worker for the address before it tells it of the new song', async () => {
+    const f = start();
+    await f.command('setPlayQueue', queueOf(1, 2));
+    await f.command('playFromMediaId', '2');
+    await until(() => expect(f.workerArrivals).toContain('onMetadataChanged'));
+    const arrivals = f.workerArrivals.filter((m) => m !== 'updateConfig' && m !== 'onPlayQueueChanged');
+    expect(arrivals.slice(0, 3)).toEqual(['getPlayUrl', 'onMetadataChanged', 'onPlaybackStateChanged']);
   });
 
   it('reports the real duration once the output knows it', async () => {
@@ -166,9 +197,13 @@ describe('the end of the queue', () => {
     await until(() => expect(loadedNow(f)).toBe('9'));
     const [call] = asks(f, 'onPlayNextNoMoreMusic');
     expect(call?.args).toMatchObject({ playMode: 2, queue: { queueId: 'list-1', shuffleQueue: ['1', '2'] } });
-    // The worker heard of the longer queue before it answered.
-    const queues = f.workerReports.filter((r) => r.method === 'onPlayQueueChanged');
-    expect(queues.at(-1)?.args).toMatchObject({ queue: [{ mediaId: '1' }, { mediaId: '2' }, { mediaId: '9' }] });
+    // The worker hears of the longer queue once the answered song has left buffering.
+    f.audio.advance(10);
+    f.scheduler.advance(0);
+    await until(() => {
+      const queues = f.workerReports.filter((r) => r.method === 'onPlayQueueChanged');
+      expect(queues.at(-1)?.args).toMatchObject({ queue: [{ mediaId: '1' }, { mediaId: '2' }, { mediaId: '9' }] });
+    });
   });
 
   it.each([

@@ -224,21 +224,25 @@ export class PlayerHost {
     this.pendingSeek = undefined;
     this.audio.pause();
     this.audio.load('');
+    // The address first, before the reports (which the worker would read before it), and the artwork only once
+    // the address has come: the sound waits for it, and the worker's time for the picture (loading, decoding,
+    // encoding) must not delay its answer.
+    const asked = this.peers.ask('getPlayUrl', { id: song.mediaId, url: song.mediaUri ?? null });
     this.peers.report('onMetadataChanged', MusicMetadata.toMap(song));
     this.session.showSong(song);
     this.reporter.report(playWhenReady ? PlayerState.Buffering : PlayerState.Paused, { sampled: false });
-    // The address first: the sound waits for it, the artwork does not.
-    const asked = this.peers.ask('getPlayUrl', { id: song.mediaId, url: song.mediaUri ?? null });
-    this.loadArtwork(song, generation);
     withTimeLimit(asked, this.timeOuts.playUrl, this.scheduler, '"getPlayUrl"').then(
       (address) => {
         if (generation !== this.generation) return;
         const checked = checkPlayAddress(address, this.origin);
         if (checked.ok) this.loadAudio(checked.value);
         else this.fail(checked.error);
+        this.loadArtwork(song, generation);
       },
       (error: unknown) => {
-        if (generation === this.generation) this.fail(error);
+        if (generation !== this.generation) return;
+        this.fail(error);
+        this.loadArtwork(song, generation);
       },
     );
   }

@@ -5,6 +5,7 @@ import type { MusicPlayer } from '../../core/player/client/music-player';
 import { musicPlayerOf } from '../../core/player/client/music-player-factory';
 import { ScriptedPlayerHost } from '../../core/player/client/testing/scripted-player-host';
 import { ChannelPort } from '../../core/player/method-channel';
+import { savedQueueText } from '../../core/player/model/saved-queue-text';
 import { playerBoxKeys } from '../../core/player/model/player-box-keys';
 import { MusicMetadata } from '../../core/player/records/music-metadata';
 import { musicMetadata } from '../../core/player/records/music-metadata-conversion';
@@ -77,7 +78,7 @@ describe('the player scope and its hooks', () => {
     const next: PlayQueue = { ...queue, queueId: 'playlist_9', queueTitle: 'playlist_9' };
     await host.report('onPlayQueueChanged', PlayQueue.toMap(next));
     await host.report('onPlayModeChanged', 1);
-    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.playMode)]).toEqual([PlayQueue.toMap(next), { mode: 1 }]);
+    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.playMode)]).toEqual([savedQueueText(next), { mode: 1 }]);
   });
 
   it('hands a saved player that does not read to the uncaught-error handler and sends nothing', async () => {

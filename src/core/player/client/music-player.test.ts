@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { jsonText } from '../../api/json';
 import { Music } from '../../repo/records/music';
 import { valueOrThrow } from '../../repo/result';
 import { ChannelPort, MissingPluginException, PlatformException } from '../method-channel';
@@ -188,6 +189,7 @@ describe('reports from the host', () => {
     ['a playback state', 'onPlaybackStateChanged', stateMap, (c) => c.playbackState, { ...stateMap, error: undefined }],
     ['a current song', 'onMetadataChanged', songMap, (c) => c.metadata && MusicMetadata.toMap(c.metadata), songMap],
     ['a queue', 'onPlayQueueChanged', PlayQueue.toMap(queue), (c) => PlayQueue.toMap(c.queue), PlayQueue.toMap(queue)],
+    ['a queue as its JSON text', 'onPlayQueueChanged', jsonText(PlayQueue.toMap(queue)), (c) => PlayQueue.toMap(c.queue), PlayQueue.toMap(queue)],
     ['a play mode', 'onPlayModeChanged', 0, (c) => c.playMode, PlayMode.shuffle],
     ['an undefined play mode', 'onPlayModeChanged', 9, (c) => String(c.playMode), 'PlayMode.undefined(9)'],
   ])('%s sets its value, notifies once and is answered with no value', async (_, method, args, read, expected) => {
@@ -220,6 +222,7 @@ describe('reports from the host', () => {
     ['onPlaybackStateChanged', null, 'must be a map'],
     ['onMetadataChanged', { mediaId: 1, duration: 0 }, '"mediaId" must be a text'],
     ['onPlayQueueChanged', { queueId: 'x', queueTitle: 'x' }, '"queue" must be a list'],
+    ['onPlayQueueChanged', '{"queueId":"x","queue":[', 'the text is no JSON'],
     ['onPlayModeChanged', '1', 'must be an integer'],
   ])('answers %s with an argument that does not read by an error, changing nothing', async (method, args, message) => {
     const { host, client, notified } = connect();

@@ -28,7 +28,7 @@ export function readPlayerReport(method: string, args: unknown): PlayerReport {
     case 'onMetadataChanged':
       return { kind: 'metadata', metadata: take(method, MusicMetadata.fromMap(args)) };
     case 'onPlayQueueChanged':
-      return { kind: 'queue', queue: take(method, PlayQueue.fromMap(args)) };
+      return { kind: 'queue', queue: take(method, PlayQueue.fromMapOrText(args)) };
     case 'onPlayModeChanged':
       return { kind: 'playMode', mode: take(method, PlayMode.fromValue(args)) };
     default:

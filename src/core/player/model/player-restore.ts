@@ -3,7 +3,8 @@ import { readRecord } from '../../repo/records/field-reader';
 import { ok, type Result } from '../../repo/result';
 import { MusicMetadata } from '../records/music-metadata';
 import { PlayMode } from '../records/play-mode';
-import { PlayQueue } from '../records/play-queue';
+import type { PlayQueue } from '../records/play-queue';
+import { readSavedQueue } from './saved-queue-text';
 import { playerBoxKeys } from './player-box-keys';
 
 /** What the box holds for a restore: all of it read before anything is sent. */
@@ -19,10 +20,10 @@ export function restoreMetadata(box: Box): Result<MusicMetadata | undefined> {
   return saved === undefined ? ok(undefined) : MusicMetadata.fromMap(saved);
 }
 
-/** The saved queue; an absent key gives none, a map that does not read a failure. */
+/** The saved queue; an absent key gives none, a text or map that does not read a failure. */
 export function restorePlayQueue(box: Box): Result<PlayQueue | undefined> {
   const saved = box.get(playerBoxKeys.queue);
-  return saved === undefined ? ok(undefined) : PlayQueue.fromMap(saved);
+  return saved === undefined ? ok(undefined) : readSavedQueue(saved);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { fakeBoxStore } from '../../../platform/node/testing/fake-box-store';
+import { jsonText } from '../../api/json';
 import type { Box } from '../../ports/box-store';
 import type { JsonValue } from '../../ports/document-database';
 import { Music } from '../../repo/records/music';
@@ -14,6 +15,8 @@ import { musicMetadata } from '../records/music-metadata-conversion';
 import { PlayQueue } from '../records/play-queue';
 import { playerBoxKeys, playerBoxName } from './player-box-keys';
 import { ManualScheduler } from '../../testing/manual-scheduler';
+import { SteppingScheduler } from '../../testing/stepping-scheduler';
+import { songsPerStep } from './saved-queue-text';
 import { TavioModel, type TavioModelOptions } from './tavio-model';
 
 const appId = 'com.lanke.music';
@@ -27,6 +30,8 @@ afterEach(() => {
 const songs = [1, 2].map((id) => valueOrThrow(Music.fromJson({ id, name: `song ${id}`, url: null, al: null, ar: null, mv: 0 })));
 const queue: PlayQueue = { queueId: 'album_5', queueTitle: 'album_5', queue: songs.map(musicMetadata) };
 const queueMap = PlayQueue.toMap(queue);
+/** The queue as the box keeps it: the JSON text of its map. */
+const queueText = jsonText(queueMap);
 const songMap = MusicMetadata.toMap(musicMetadata(songs[1]!));
 
 /** The box, counting its writes; `failWrites` makes every put reject. */
@@ -63,9 +68,12 @@ async function sentAfterInit(host: ScriptedPlayerHost, model: TavioModel) {
 }
 
 describe('restore at start', () => {
-  it('sends the saved queue, prepares the saved song and sets the saved mode when "init" answers false', async () => {
+  it.each([
+    ['its text', queueText],
+    ['its map, as kept before', queueMap],
+  ])('sends the saved queue (%s), prepares the saved song and sets the saved mode when "init" answers false', async (_, savedQueue) => {
     const { box } = await playerBox({
-      [playerBoxKeys.queue]: queueMap,
+      [playerBoxKeys.queue]: savedQueue,
       [playerBoxKeys.currentPlaying]: songMap,
       [playerBoxKeys.playMode]: { mode: 1 },
     });
@@ -89,6 +97,7 @@ describe('restore at start', () => {
     ['an answer that is no boolean', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap }, 0, 'init-failed'],
     ['a saved song that does not read', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: { mediaId: 2 } }, false, 'unreadable'],
     ['a saved queue that does not read', { [playerBoxKeys.queue]: [], [playerBoxKeys.currentPlaying]: songMap }, false, 'unreadable'],
+    ['a saved queue text cut short', { [playerBoxKeys.queue]: queueText.slice(0, -9), [playerBoxKeys.currentPlaying]: songMap }, false, 'unreadable'],
     ['a saved mode that is no integer', { [playerBoxKeys.queue]: queueMap, [playerBoxKeys.currentPlaying]: songMap, [playerBoxKeys.playMode]: { mode: 'single' } }, false, 'unreadable'],
   ])('sends nothing after "init" for %s', async (_, saved, answer, outcome) => {
     const { box } = await playerBox(saved);
@@ -155,7 +164,7 @@ describe('saving reports', () => {
     await host.report('onPlaybackStateChanged', { state: 2, position: 0, bufferedPosition: 0, speed: 1, error: null, updateTime: 1 });
     expect(puts).toEqual([playerBoxKeys.queue, playerBoxKeys.queue, playerBoxKeys.currentPlaying, playerBoxKeys.playMode]);
     await host.sync();
-    expect(box.get(playerBoxKeys.queue)).toEqual(queueMap);
+    expect(box.get(playerBoxKeys.queue)).toBe(queueText);
     expect(box.get(playerBoxKeys.currentPlaying)).toEqual(songMap);
     expect(box.get(playerBoxKeys.playMode)).toEqual({ mode: 1 });
   });
@@ -209,7 +218,7 @@ describe('held-back saving', () => {
     expect(box.get(playerBoxKeys.queue)).toBeUndefined();
     scheduler.advance(1);
     expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying), box.get(playerBoxKeys.playMode)]).toEqual([
-      queueMap,
+      queueText,
       songMap,
       { mode: 0 },
     ]);
@@ -217,14 +226,18 @@ describe('held-back saving', () => {
   });
 
   it('writes what is held as soon as the song plays, pauses or fails, but not while it buffers', async () => {
-    const { box, host } = await heldBack();
+    const { box, host, scheduler } = await heldBack();
     await host.report('onPlayQueueChanged', queueMap);
     await host.report('onMetadataChanged', songMap);
     await host.report('onPlaybackStateChanged', state(3));
     expect(box.get(playerBoxKeys.queue)).toBeUndefined();
     await host.report('onPlaybackStateChanged', state(2));
     await box.put('flush', null);
-    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying)]).toEqual([queueMap, songMap]);
+    // The song at once; the queue's text in a later task.
+    expect([box.get(playerBoxKeys.queue), box.get(playerBoxKeys.currentPlaying)]).toEqual([undefined, songMap]);
+    scheduler.advance(0);
+    await box.put('flush', null);
+    expect(box.get(playerBoxKeys.queue)).toBe(queueText);
   });
 
   it('restores on the next start what was played and saved after it had started', async () => {
@@ -242,13 +255,65 @@ describe('held-back saving', () => {
     const { scheduler, box, host, model } = await heldBack();
     await host.report('onPlayQueueChanged', queueMap);
     await model.flush();
-    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueMap, 0]);
+    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueText, 0]);
     await host.report('onMetadataChanged', songMap);
     model.dispose();
     await box.put('flush', null);
     expect([box.get(playerBoxKeys.currentPlaying), scheduler.pending]).toEqual([songMap, 0]);
     await host.report('onPlayQueueChanged', PlayQueue.toMap(otherQueue));
-    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueMap, 0]);
+    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([queueText, 0]);
+  });
+});
+
+const longQueue = (id: string, length: number): PlayQueue => ({
+  queueId: id,
+  queueTitle: id,
+  queue: Array.from({ length }, (_, i) => musicMetadata(valueOrThrow(Music.fromJson({ id: i + 1, name: `s${i}`, url: null, al: null, ar: null, mv: 0 })))),
+});
+
+/** A model over an empty box that was told of these queues and then that the song plays. */
+async function settledOn(queues: readonly PlayQueue[]) {
+  const { box, puts } = await playerBox();
+  const scheduler = new SteppingScheduler();
+  const one = start(box, () => true, { scheduler });
+  await one.model.restored;
+  for (const q of queues) await one.host.report('onPlayQueueChanged', PlayQueue.toMap(q));
+  await one.host.report('onPlaybackStateChanged', state(2));
+  return { box, puts, scheduler, ...one };
+}
+
+describe('writing a long queue', () => {
+  it('makes its text a step per task once the player has settled, and writes it after the last step', async () => {
+    const long = longQueue('playlist_1', 2 * songsPerStep + 1);
+    const { box, puts, scheduler } = await settledOn([long]);
+    const tasks: number[] = [];
+    // None in the task of the report; then 501 songs in three steps, one that puts the text together, the write.
+    expect(puts).toEqual([]);
+    while (scheduler.runNext()) tasks.push(puts.length);
+    expect(tasks).toEqual([0, 0, 0, 0, 1]);
+    await box.put('flush', null);
+    expect(box.get(playerBoxKeys.queue)).toBe(jsonText(PlayQueue.toMap(long)));
+  });
+
+  it('writes the text at once on flush, even halfway, and leaves no step behind', async () => {
+    const long = longQueue('playlist_1', 3 * songsPerStep);
+    const { box, scheduler, model } = await settledOn([long]);
+    scheduler.runNext();
+    await model.flush();
+    expect([box.get(playerBoxKeys.queue), scheduler.pending]).toEqual([jsonText(PlayQueue.toMap(long)), 0]);
+  });
+
+  it('drops the steps of a queue that a newer one replaced, and writes only the newer', async () => {
+    const older = longQueue('playlist_1', 3 * songsPerStep);
+    const { box, puts, scheduler, host } = await settledOn([older]);
+    scheduler.runNext();
+    scheduler.runNext();
+    await host.report('onPlayQueueChanged', queueMap);
+    await host.report('onPlaybackStateChanged', state(1));
+    scheduler.runAll();
+    await box.put('flush', null);
+    expect(puts.filter((key) => key === playerBoxKeys.queue)).toHaveLength(1);
+    expect(box.get(playerBoxKeys.queue)).toBe(queueText);
   });
 });
 

@@ -3,7 +3,8 @@ import { RecordError } from '../../repo/records/record-error';
 import { failure, type Result } from '../../repo/result';
 import { MusicMetadata } from './music-metadata';
 
-// One description per song record, so that every request for a song's description answers the same object.
+// One description per song record asked for alone, so that every request for a song's description answers the
+// same object.
 const descriptions = new WeakMap<Music, MusicMetadata>();
 
 /**
@@ -13,17 +14,21 @@ const descriptions = new WeakMap<Music, MusicMetadata>();
 export function musicMetadata(music: Music): MusicMetadata {
   let metadata = descriptions.get(music);
   if (metadata === undefined) {
-    metadata = Object.freeze({
-      extras: Music.toJson(music),
-      mediaId: String(music.id),
-      title: music.name,
-      subtitle: Music.subTitle(music),
-      duration: 0,
-      iconUri: music.album?.picUrl,
-    });
+    metadata = describe(music);
     descriptions.set(music, metadata);
   }
   return metadata;
+}
+
+function describe(music: Music): MusicMetadata {
+  return Object.freeze({
+    extras: Music.toJson(music),
+    mediaId: String(music.id),
+    title: music.name,
+    subtitle: Music.subTitle(music),
+    duration: 0,
+    iconUri: music.album?.picUrl,
+  });
 }
 
 /** The song record kept in a description's extras; a description without extras (or with bad ones) is refused. */
@@ -34,7 +39,12 @@ export function musicFromMetadata(metadata: MusicMetadata): Result<Music> {
   return Music.fromJson(metadata.extras);
 }
 
-/** The descriptions of a list of songs, in the same order. */
+/**
+ * The descriptions of a list of songs, in the same order: the kept ones of songs asked for alone, the others made
+ * anew and not kept. A list of thousands of songs is described at every opening of its page, and its holder keeps
+ * the list; keeping each description in the table as well would grow the table by the whole list at every opening,
+ * until the collector next emptied it.
+ */
 export function toMetadataList(list: readonly Music[]): MusicMetadata[] {
-  return list.map(musicMetadata);
+  return list.map((music) => descriptions.get(music) ?? describe(music));
 }

@@ -2,7 +2,7 @@ import { readRecord } from '../../repo/records/field-reader';
 import { isJsonObject, isJsonTree, type JsonObject } from '../../repo/records/json-object';
 import { RecordError } from '../../repo/records/record-error';
 import { nullText } from '../../repo/records/null-text';
-import type { Result } from '../../repo/result';
+import { ok, type Result } from '../../repo/result';
 
 /**
  * One playable song as the native player sees it. The application keeps the whole `Music` record in `extras`, so
@@ -23,14 +23,28 @@ export interface MusicMetadata {
   readonly iconUri?: string;
 }
 
+/** The seven keys of a song's map, in the order `toMap` writes them. */
+const mapKeys = ['extras', 'mediaId', 'title', 'subtitle', 'duration', 'iconUri', 'mediaUri'] as const;
+
+// A song's map form is made and read again and again within one context: the whole queue goes to the player host
+// and comes back in every queue report, through a port that passes objects as they are. A frozen description
+// keeps its frozen map, and a frozen map that was made or read here keeps its description, so that a map
+// that cannot have changed is neither made nor checked twice. Maps from elsewhere (a structured clone) are not
+// frozen and are always read in full.
+const mapsOfDescriptions = new WeakMap<MusicMetadata, JsonObject>();
+const descriptionsOfMaps = new WeakMap<object, MusicMetadata>();
+
 export const MusicMetadata = {
   /**
    * Refuses the whole map when "mediaId" or "duration" is missing, or any key holds a value of another kind. The
-   * extras are checked in place and kept, not copied: a queue of thousands of songs is read on every report, and
-   * each report is a fresh copy made by the channel for the reader alone.
+   * extras are checked in place and kept, not copied. The description read is frozen; a frozen map read before in
+   * this context gives the same description again without a second check.
    */
   fromMap(map: unknown): Result<MusicMetadata> {
-    return readRecord('MusicMetadata', map, (f) => ({
+    const frozen = typeof map === 'object' && map !== null && Object.isFrozen(map);
+    const known = frozen ? descriptionsOfMaps.get(map) : undefined;
+    if (known !== undefined) return ok(known);
+    const read = readRecord('MusicMetadata', map, (f): MusicMetadata => Object.freeze({
       extras: readExtras(map as JsonObject),
       mediaId: f.text('mediaId'),
       mediaUri: f.optionalText('mediaUri'),
@@ -39,11 +53,20 @@ export const MusicMetadata = {
       duration: f.int('duration'),
       iconUri: f.optionalText('iconUri'),
     }));
+    if (read.ok && frozen) {
+      descriptionsOfMaps.set(map, read.value);
+      // A map with exactly the seven keys, each set, is the one `toMap` would write for what it read.
+      if (hasExactlyMapKeys(map)) mapsOfDescriptions.set(read.value, map as JsonObject);
+    }
+    return read;
   },
 
-  /** All seven keys, absent values as null. */
+  /** All seven keys, absent values as null. A frozen description always gives the same frozen map. */
   toMap(metadata: MusicMetadata): JsonObject {
-    return {
+    const frozen = Object.isFrozen(metadata);
+    const known = frozen ? mapsOfDescriptions.get(metadata) : undefined;
+    if (known !== undefined) return known;
+    const map: JsonObject = {
       extras: metadata.extras ?? null,
       mediaId: metadata.mediaId,
       title: metadata.title ?? null,
@@ -52,6 +75,11 @@ export const MusicMetadata = {
       iconUri: metadata.iconUri ?? null,
       mediaUri: metadata.mediaUri ?? null,
     };
+    if (!frozen) return map;
+    Object.freeze(map);
+    mapsOfDescriptions.set(metadata, map);
+    descriptionsOfMaps.set(map, metadata);
+    return map;
   },
 
   toText(metadata: MusicMetadata): string {
@@ -61,6 +89,12 @@ export const MusicMetadata = {
     );
   },
 } as const;
+
+function hasExactlyMapKeys(map: object): boolean {
+  const keys = Object.keys(map);
+  const fields = map as Readonly<Record<string, unknown>>;
+  return keys.length === mapKeys.length && mapKeys.every((key) => Object.hasOwn(map, key) && fields[key] !== undefined);
+}
 
 function readExtras(map: JsonObject): JsonObject | undefined {
   const extras = Object.hasOwn(map, 'extras') ? map.extras : undefined;

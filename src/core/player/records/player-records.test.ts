@@ -73,6 +73,64 @@ describe('map forms', () => {
     expect(jsonText(written)).toBe(jsonText(map));
   });
 
+  it('makes and reads the map of a frozen description once: the same map and the same description come back', () => {
+    const description = musicMetadata(song);
+    const map = MusicMetadata.toMap(description);
+    expect(Object.isFrozen(map)).toBe(true);
+    expect(MusicMetadata.toMap(description)).toBe(map);
+    expect(valueOrThrow(MusicMetadata.fromMap(map))).toBe(description);
+    // A queue that goes out and comes back holds the very descriptions it was made of.
+    const queue = { queueId: 'q', queueTitle: 'q', queue: [description] };
+    expect(valueOrThrow(PlayQueue.fromMap(PlayQueue.toMap(queue))).queue[0]).toBe(description);
+  });
+
+  it('keeps a frozen map it has read as the map of what it read, when the map has exactly the seven keys', () => {
+    const frozen = Object.freeze({ ...songMap });
+    const read = valueOrThrow(MusicMetadata.fromMap(frozen));
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(valueOrThrow(MusicMetadata.fromMap(frozen))).toBe(read);
+    expect(MusicMetadata.toMap(read)).toBe(frozen);
+    // Without "mediaUri" the written map has another shape: a map of its own is made.
+    const { mediaUri: _, ...short } = songMap;
+    const shortRead = valueOrThrow(MusicMetadata.fromMap(Object.freeze(short)));
+    expect(MusicMetadata.toMap(shortRead)).toEqual({ ...short, mediaUri: null });
+  });
+
+  it('keeps with a frozen queue map made from frozen descriptions a frozen copy of its queue, with more keys too', () => {
+    const queue = { queueId: 'q', queueTitle: 'q', queue: [musicMetadata(song), musicMetadata(bare)] };
+    const map = PlayQueue.toMap(queue, { shuffleQueue: ['5', '347230'] });
+    expect(Object.isFrozen(map)).toBe(true);
+    expect(Object.keys(map)).toEqual(['queueId', 'queueTitle', 'extras', 'queue', 'shuffleQueue']);
+    const read = valueOrThrow(PlayQueue.fromMap(map));
+    expect(valueOrThrow(PlayQueue.fromMap(map))).toBe(read);
+    expect(Object.isFrozen(read.queue)).toBe(true);
+    expect(read.queue).toEqual(queue.queue);
+    expect(read.queue).not.toBe(queue.queue);
+  });
+
+  it.each([
+    ['a queue map of a description that is not frozen', () => PlayQueue.toMap({ queueId: 'q', queueTitle: 'q', queue: [{ mediaId: '9', duration: 0 }] })],
+    ['a frozen queue map whose song maps are not frozen', () => Object.freeze({ ...queueMap, queue: Object.freeze([{ ...songMap }]) })],
+  ])('reads %s anew every time', (_, make) => {
+    const map = make();
+    expect(valueOrThrow(PlayQueue.fromMap(map))).not.toBe(valueOrThrow(PlayQueue.fromMap(map)));
+  });
+
+  it('reads a map that is not frozen in full every time: a change after the first reading is seen', () => {
+    const map: Record<string, unknown> = { ...songMap };
+    expect(MusicMetadata.fromMap(map).ok).toBe(true);
+    map.duration = 2.5;
+    expect(refusal(MusicMetadata.fromMap(map))).toContain('"duration" must be an integer');
+    const open = { mediaId: '9', duration: 0 };
+    expect(MusicMetadata.toMap(open)).not.toBe(MusicMetadata.toMap(open));
+  });
+
+  it('refuses a bad frozen map every time', () => {
+    const bad = Object.freeze({ ...songMap, duration: 1.5 });
+    expect(refusal(MusicMetadata.fromMap(bad))).toContain('"duration" must be an integer');
+    expect(refusal(MusicMetadata.fromMap(bad))).toContain('"duration" must be an integer');
+  });
+
   it('writes all seven song keys even for a description that has only the required ones', () => {
     expect(Object.keys(MusicMetadata.toMap({ mediaId: '9', duration: 0 }))).toEqual([
       'extras', 'mediaId', 'title', 'subtitle', 'duration', 'iconUri', 'mediaUri',
@@ -236,8 +294,15 @@ describe('songs and their descriptions', () => {
     expect(refusal(musicFromMetadata({ mediaId: '7', duration: 0, extras: { name: 'x' } }))).toContain('"id"');
   });
 
-  it('describes a list in its order', () => {
-    expect(toMetadataList([bare, song]).map((m) => m.mediaId)).toEqual(['5', '347230']);
+  it('describes a list in its order, with the kept description of a song asked for alone and without keeping the others', () => {
+    const listed = valueOrThrow(Music.fromJson({ id: 6, name: 'listed', url: null, al: null, ar: null, mv: 0 }));
+    const kept = musicMetadata(bare);
+    const list = toMetadataList([bare, listed]);
+    expect(list.map((m) => m.mediaId)).toEqual(['5', '6']);
+    expect(list[0]).toBe(kept);
+    expect(Object.isFrozen(list[1])).toBe(true);
+    expect(musicMetadata(listed)).toEqual(list[1]);
+    expect(musicMetadata(listed)).not.toBe(list[1]);
   });
 
   it('starts a new client with the empty queue', () => {

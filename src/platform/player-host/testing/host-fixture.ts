@@ -6,6 +6,7 @@ import { RecordingMediaSession } from '../../node/testing/recording-media-sessio
 import { backgroundChannelName, startPlayerHost, uiChannelName } from '../player-host-channels';
 import type { PlayerHost } from '../player-host';
 import { ManualScheduler } from '../../../core/testing/manual-scheduler';
+import { parseJsonText } from '../../../core/api/json';
 
 export const appId = 'com.lanke.music';
 export const origin = 'http://app.test';
@@ -56,6 +57,8 @@ export function hostFixture(channel: () => { port1: PortLike; port2: PortLike })
   const uiReports: MethodCall[] = [];
   const workerReports: MethodCall[] = [];
   const asked: MethodCall[] = [];
+  /** What reached the player-service context on either channel, in arrival order: method names. */
+  const workerArrivals: string[] = [];
   /** The player-service context's answers, by method; a missing method is not implemented. */
   const answers: Record<string, Answer> = {
     getPlayUrl: (args) => playUrl((args as { id?: unknown }).id),
@@ -64,9 +67,15 @@ export function hostFixture(channel: () => { port1: PortLike; port2: PortLike })
   const uiChannel = ui.channel(uiChannelName(appId));
   uiChannel.setMethodCallHandler((call) => void uiReports.push(call));
   const workerUi = worker.channel(uiChannelName(appId));
-  workerUi.setMethodCallHandler((call) => void workerReports.push(call));
+  // The worker's queue reports come as the JSON text of the queue map: kept here as the map they stand for.
+  workerUi.setMethodCallHandler((call) => {
+    const args: unknown = call.method === 'onPlayQueueChanged' && typeof call.args === 'string' ? parseJsonText(call.args) : call.args;
+    workerArrivals.push(call.method);
+    workerReports.push({ method: call.method, args });
+  });
   const background = worker.channel(backgroundChannelName(appId));
   background.setMethodCallHandler((call) => {
+    workerArrivals.push(call.method);
     asked.push(call);
     const answer = answers[call.method];
     if (!answer) throw new Error(`no answer for ${call.method}`);
@@ -81,6 +90,7 @@ export function hostFixture(channel: () => { port1: PortLike; port2: PortLike })
     scheduler,
     uiReports,
     workerReports,
+    workerArrivals,
     asked,
     answers,
     /** A command of the interface context. */
