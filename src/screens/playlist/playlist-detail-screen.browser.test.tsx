@@ -146,7 +146,7 @@ describe('the playlist page', () => {
     const screens = await open(5000003, undefined, { signedIn: true });
     await wait(() => expect(screen.getByText('(共25首)')).toBeTruthy());
     const chosenIds = rowIds().slice(0, 3);
-    fireEvent.click(screen.getByRole('button', { name: '多选' }));
+    fireEvent.click(await screen.findByRole('button', { name: '多选' }));
     const page = await screen.findByRole('list', { name: '歌曲' });
     const boxes = within(page).getAllByRole('checkbox').slice(0, 3);
     const chosenNames = boxes.map((box) => box.getAttribute('aria-label'));
