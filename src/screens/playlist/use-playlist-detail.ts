@@ -3,6 +3,7 @@ import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { ReadableStore } from '../../core/repo/state/readable-store';
 import { useLocalData, type LocalDataAccess } from '../../ui/loader/local-data-context';
+import { yieldToPage } from '../../platform/web/yield-to-page';
 import { useMusicRepository, type SongScreensRepository } from '../../ui/service-scope/music-repository-context';
 import { runPlaylistDetailStream, type PlaylistDetailSources, type PlaylistSnapshot } from './playlist-detail-stream';
 
@@ -17,9 +18,12 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
       return read.value;
     },
     fetchFresh: (id) => repository.playlistDetail(id),
-    songDetails: (ids) => repository.songDetails(ids),
+    songDetails: (ids) => repository.songDetails(ids, yieldToPage),
     store(playlist) {
-      if (playlist.id !== undefined) localData.set(LocalDataKeys.playlistDetail(playlist.id), PlaylistDetail.toJson(playlist));
+      const id = playlist.id;
+      if (id === undefined) return;
+      // Thousands of songs: their stored form is made in chunks, between which the page keeps drawing.
+      void PlaylistDetail.toJsonInChunks(playlist, yieldToPage).then((json) => localData.set(LocalDataKeys.playlistDetail(id), json));
     },
     drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     print: (line) => repository.print(line),

@@ -1,3 +1,4 @@
+import { defaultChunkSize, mapInChunks, type YieldToPage } from '../map-in-chunks';
 import type { Result } from '../result';
 import { readRecord } from './field-reader';
 import type { JsonObject } from './json-object';
@@ -68,22 +69,14 @@ export const PlaylistDetail = {
 
   /** Every key is written; absent fields as null. */
   toJson(playlist: PlaylistDetail): JsonObject {
-    return {
-      tracks: playlist.tracks.map(Music.toJson),
-      trackIds: playlist.trackIds.map(TrackId.toJson),
-      name: playlist.name ?? null,
-      coverImgUrl: playlist.coverUrl ?? null,
-      id: playlist.id ?? null,
-      trackCount: playlist.trackCount,
-      description: playlist.description ?? null,
-      subscribed: playlist.subscribed,
-      subscribedCount: playlist.subscribedCount ?? null,
-      commentCount: playlist.commentCount ?? null,
-      shareCount: playlist.shareCount ?? null,
-      playCount: playlist.playCount ?? null,
-      trackUpdateTime: playlist.trackUpdateTime,
-      creator: playlist.creator ?? null,
-    };
+    return playlistJson(playlist, playlist.tracks.map(Music.toJson), playlist.trackIds.map(TrackId.toJson));
+  },
+
+  /** `toJson`'s map, its song and track-id lists written in chunks with the page getting its turn between them. */
+  async toJsonInChunks(playlist: PlaylistDetail, yieldToPage: YieldToPage): Promise<JsonObject> {
+    const tracks = await mapInChunks(playlist.tracks, Music.toJson, yieldToPage);
+    const trackIds = await mapInChunks(playlist.trackIds, TrackId.toJson, yieldToPage, 4 * defaultChunkSize);
+    return playlistJson(playlist, tracks, trackIds);
   },
 
   /** The tag that links a playlist's cover in a list with the same cover on the playlist page. */
@@ -91,3 +84,22 @@ export const PlaylistDetail = {
     return `playlist_hero_${nullText(playlist.id)}`;
   },
 } as const;
+
+function playlistJson(playlist: PlaylistDetail, tracks: JsonObject[], trackIds: JsonObject[]): JsonObject {
+  return {
+    tracks,
+    trackIds,
+    name: playlist.name ?? null,
+    coverImgUrl: playlist.coverUrl ?? null,
+    id: playlist.id ?? null,
+    trackCount: playlist.trackCount,
+    description: playlist.description ?? null,
+    subscribed: playlist.subscribed,
+    subscribedCount: playlist.subscribedCount ?? null,
+    commentCount: playlist.commentCount ?? null,
+    shareCount: playlist.shareCount ?? null,
+    playCount: playlist.playCount ?? null,
+    trackUpdateTime: playlist.trackUpdateTime,
+    creator: playlist.creator ?? null,
+  };
+}

@@ -59,6 +59,19 @@ describe('track record forms', () => {
     expect(again).toStrictEqual(first);
   });
 
+  it('writes a long playlist in chunks, giving the page turns, to the very map that toJson writes', async () => {
+    const long = valueOrThrow(PlaylistDetail.fromJson({
+      ...playlist,
+      tracks: Array.from({ length: 600 }, (_, k) => ({ ...song, id: k + 1 })),
+      trackIds: Array.from({ length: 1200 }, (_, k) => ({ ...trackId, id: k + 1 })),
+    }));
+    let turns = 0;
+    const written = await PlaylistDetail.toJsonInChunks(long, async () => void turns++);
+    expect(JSON.stringify(written)).toBe(JSON.stringify(PlaylistDetail.toJson(long)));
+    // 600 songs in chunks of 250 and 1200 track ids in chunks of 1000.
+    expect(turns).toBe(2 + 1);
+  });
+
   it('keeps its own copy of the raw creator map', () => {
     const input = structuredClone(playlist);
     const read = valueOrThrow(PlaylistDetail.fromJson(input));
@@ -106,6 +119,11 @@ describe('track records refuse a bad map whole', () => {
       { ...playlist, trackIds: [trackId, { ...trackId, rcmdReason: null }] }, '"trackIds"[1]: TrackId: "rcmdReason"'],
     ['PlaylistDetail with a text creator', PlaylistDetail.fromJson, { ...playlist, creator: 'me' }, '"creator" must be a map'],
     ['TrackId without uid', TrackId.fromJson, { ...trackId, uid: undefined }, 'TrackId: "uid" must be an integer'],
+    ['TrackId with a fractional at', TrackId.fromJson, { ...trackId, at: 1.5 }, 'TrackId: "at" must be an integer'],
+    ['TrackId with an id past 2^53', TrackId.fromJson, { ...trackId, id: 2 ** 53 }, 'TrackId: "id" must be an integer'],
+    ['TrackId with a text v', TrackId.fromJson, { ...trackId, v: '3' }, 'TrackId: "v" must be an integer'],
+    ['TrackId whose id is inherited, not its own', TrackId.fromJson,
+      Object.assign(Object.create({ id: 1 }) as object, trackIdWithoutId()), 'TrackId: "id" must be an integer, got nothing'],
     ['RegionFlag without name', RegionFlag.fromMap, { code: 'CN', emoji: 'x', unicode: 'y' }, '"name" must be a text'],
     ['RegionFlag with a numeric dial code', RegionFlag.fromMap,
       { code: 'CN', emoji: 'x', unicode: 'y', name: '中国', dialCode: 86 }, '"dialCode" must be a text'],
@@ -172,3 +190,9 @@ describe('track equality', () => {
     expect(RegionFlag.equals(cn, { ...cn, dialCode: undefined })).toBe(false);
   });
 });
+
+/** The track-id entry without its own "id" key. */
+function trackIdWithoutId(): object {
+  const { id: _id, ...rest } = trackId;
+  return rest;
+}
