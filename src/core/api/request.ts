@@ -7,7 +7,7 @@ import { Crypto } from './crypto';
 import { debugPrint } from './debug-print';
 import { _doRequest } from './do-request';
 import { errorStack, errorText } from './error-text';
-import { readPlainAnswer } from './answer-readers';
+import { readPlainAnswer, readPlainAnswerInChunks } from './answer-readers';
 import { linuxApi, weApi } from './request-encryptions';
 import { linuxUserAgent, type UserAgentKind } from './user-agents';
 
@@ -58,7 +58,8 @@ export async function request(
     body = data;
   }
   try {
-    return readPlainAnswer(await _doRequest(context, target, headers, body, method));
+    const response = await _doRequest(context, target, headers, body, method);
+    return context.yieldToPage === undefined ? readPlainAnswer(response) : await readPlainAnswerInChunks(response, context.yieldToPage);
   } catch (error) {
     debugPrint(errorText(error));
     debugPrint(errorStack(error));
