@@ -13,7 +13,7 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
     async readStored(id) {
       const stored = await localData.read(LocalDataKeys.playlistDetail(id));
       if (stored === undefined) return undefined;
-      const read = PlaylistDetail.fromJson(stored);
+      const read = await PlaylistDetail.fromJsonInChunks(stored, yieldToPage);
       if (!read.ok) throw read.error;
       return read.value;
     },

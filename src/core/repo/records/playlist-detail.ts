@@ -1,7 +1,7 @@
 import { defaultChunkSize, mapInChunks, type YieldToPage } from '../map-in-chunks';
-import type { Result } from '../result';
+import { ok, type Result, valueOrThrow } from '../result';
 import { readRecord } from './field-reader';
-import type { JsonObject } from './json-object';
+import { isJsonObject, type JsonObject } from './json-object';
 import { Music } from './music';
 import { nullText } from './null-text';
 import { TrackId } from './track-id';
@@ -65,6 +65,32 @@ export const PlaylistDetail = {
         creator,
       };
     });
+  },
+
+  /**
+   * `fromJson`'s record, its song and track-id lists read in chunks with the page getting its turn between them:
+   * for the stored copy of a long playlist. A map that does not read gives `fromJson`'s very failure.
+   */
+  async fromJsonInChunks(json: unknown, yieldToPage: YieldToPage): Promise<Result<PlaylistDetail>> {
+    if (!isJsonObject(json)) return PlaylistDetail.fromJson(json);
+    const { tracks, trackIds } = json;
+    const lists = (Array.isArray(tracks) || tracks === undefined || tracks === null) && (Array.isArray(trackIds) || trackIds === undefined || trackIds === null);
+    const rest = lists ? PlaylistDetail.fromJson({ ...json, tracks: null, trackIds: null }) : undefined;
+    if (rest === undefined || !rest.ok) return PlaylistDetail.fromJson(json);
+    try {
+      return ok({
+        ...rest.value,
+        tracks: await mapInChunks(Array.isArray(tracks) ? tracks : [], (item) => valueOrThrow(Music.fromJson(item)), yieldToPage),
+        trackIds: await mapInChunks(
+          Array.isArray(trackIds) ? trackIds : [],
+          (item) => valueOrThrow(TrackId.fromJson(item)),
+          yieldToPage,
+          4 * defaultChunkSize,
+        ),
+      });
+    } catch {
+      return PlaylistDetail.fromJson(json);
+    }
   },
 
   /** Every key is written; absent fields as null. */

@@ -72,6 +72,27 @@ describe('track record forms', () => {
     expect(turns).toBe(2 + 1);
   });
 
+  it.each([
+    ['a long playlist', { ...playlist, tracks: Array.from({ length: 600 }, (_, k) => ({ ...song, id: k + 1 })) }],
+    ['one without lists', { ...playlist, tracks: null, trackIds: undefined }],
+    ['a bad song past the first chunk', { ...playlist, tracks: Array.from({ length: 300 }, (_, k) => ({ ...song, id: k === 280 ? 'x' : k })) }],
+    ['a bad track id', { ...playlist, trackIds: [trackId, { ...trackId, uid: null }] }],
+    ['songs that are not a list', { ...playlist, tracks: { 0: song } }],
+    ['a bad key beside good lists', { ...playlist, subscribed: 'yes' }],
+    ['a list', [playlist]],
+  ])('reads %s in chunks to what fromJson reads, failures included', async (_, json) => {
+    let turns = 0;
+    const chunked = await PlaylistDetail.fromJsonInChunks(json, async () => void turns++);
+    const plain = PlaylistDetail.fromJson(json);
+    if (plain.ok) {
+      expect(chunked).toStrictEqual(plain);
+      if (plain.value.tracks.length > 250) expect(turns).toBeGreaterThan(0);
+    } else {
+      expect(chunked.ok).toBe(false);
+      expect(chunked.ok ? undefined : String(chunked.error)).toBe(String(plain.error));
+    }
+  });
+
   it('keeps its own copy of the raw creator map', () => {
     const input = structuredClone(playlist);
     const read = valueOrThrow(PlaylistDetail.fromJson(input));
