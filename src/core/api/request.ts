@@ -8,7 +8,7 @@ import { debugPrint } from './debug-print';
 import { _doRequest } from './do-request';
 import { errorStack, errorText } from './error-text';
 import { readPlainAnswer, readPlainAnswerInChunks } from './answer-readers';
-import { linuxApi, weApi } from './request-encryptions';
+import { linuxApi, weApi, weApiInChunks } from './request-encryptions';
 import { linuxUserAgent, type UserAgentKind } from './user-agents';
 
 const transportFailures = new WeakSet<Answer>();
@@ -47,7 +47,7 @@ export async function request(
   let body: Record<string, unknown>;
   if (crypto === Crypto.weapi) {
     data.csrf_token = cookies.find((c) => c.name === '__csrf')?.value ?? '';
-    body = weApi(settings, data);
+    body = context.yieldToPage === undefined ? weApi(settings, data) : await weApiInChunks(settings, data, context.yieldToPage);
     target = rewriteApiPath(url, 'weapi');
   } else if (crypto === Crypto.linuxapi) {
     body = linuxApi(settings, { params: data, url: rewriteApiPath(url, 'api'), method });
