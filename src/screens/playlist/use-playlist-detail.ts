@@ -28,9 +28,23 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
       const id = playlist.id;
       if (id === undefined) return;
       // Thousands of songs: their stored form is made in chunks, between which the page keeps drawing.
-      void PlaylistDetail.toJsonInChunks(playlist, yieldToPage).then((json) => localData.set(LocalDataKeys.playlistDetail(id), json));
+      void PlaylistDetail.toJsonInChunks(playlist, yieldToPage).then(
+        (json) => localData.set(LocalDataKeys.playlistDetail(id), json),
+        (error: unknown) => repository.print(`playlist ${id}: the stored copy was not written: ${String(error)}`),
+      );
     },
-    drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    // A frame, then a task. A hidden page draws no frames: after a second it waits no longer, so the request and
+    // the store still go out.
+    drawn: () =>
+      new Promise((resolve) => {
+        const fallback = setTimeout(resolve, 1000);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(fallback);
+            resolve();
+          }, 0),
+        );
+      }),
     print: (line) => repository.print(line),
   };
 }
