@@ -17,12 +17,7 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
       if (!read.ok) throw read.error;
       return read.value;
     },
-    async fetchFresh(id) {
-      const fresh = await repository.playlistDetail(id);
-      // The answer was read in this task; the page it makes is built in the next one, so neither holds the other.
-      await yieldToPage();
-      return fresh;
-    },
+    fetchFresh: (id) => repository.playlistDetail(id),
     songDetails: (ids) => repository.songDetails(ids, yieldToPage),
     store(playlist) {
       const id = playlist.id;
