@@ -16,6 +16,7 @@ import { performanceClock } from '../platform/web/performance-clock';
 import { RelayTransport } from '../platform/web/relay-transport';
 import { getPreferenceStore } from '../platform/web/storage-preference-store';
 import { windowLinkLauncher } from '../platform/web/window-link-launcher';
+import { yieldToPage } from '../platform/web/yield-to-page';
 import { uncaughtErrorLine } from '../ui/errors/uncaught-error-context';
 import type { AppServices } from './app-services';
 import { pageCaches } from './page-caches';
@@ -85,7 +86,7 @@ function makeServices(settings: ServiceSettings, deps: ServiceDeps): AppServices
   const files = opfsFileSystem();
   const caches = pageCaches();
   const localData = setUpAppLocalData({ files, openDatabase: openDocumentDatabase, onUncaughtError: reportUncaught });
-  const api: ApiContext = { settings, transport: new RelayTransport(), inflate: inflateZlibStream, clock: performanceClock };
+  const api: ApiContext = { settings, transport: new RelayTransport(), inflate: inflateZlibStream, clock: performanceClock, yieldToPage };
   const repository = new MusicRepository({
     api,
     files: async () => files,

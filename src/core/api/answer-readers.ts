@@ -7,7 +7,9 @@ import { errorText } from './error-text';
 import { isJsonObject, parseJsonText, type JsonObject, type JsonValue } from './json';
 import type { InflateZlib } from '../ports/inflate';
 import type { ServiceSettings } from './service-settings';
+import { parseJsonTextInChunks } from './parse-json-text-in-chunks';
 import { textForm } from './text-form';
+import type { YieldToPage } from '../repo/map-in-chunks';
 
 /** The largest inflated eapi answer that is read; a bigger one is a reading failure. */
 export const maxInflatedAnswerBytes = 32 * 1024 * 1024;
@@ -48,7 +50,26 @@ function codeOf(value: JsonValue | undefined): number | undefined {
 
 /** Reads a plain JSON reply: the body must be a JSON object; its "code" (or else the HTTP status) is the status. */
 export function readPlainAnswer(response: HttpResponse): Answer {
-  const value = decodeJson(response.body);
+  return plainAnswerOf(response, decodeJson(response.body));
+}
+
+/**
+ * `readPlainAnswer`, with a long body decoded in chunks between which the page gets its turn (and, like it,
+ * reading failures that carry our own texts, never the body).
+ */
+export async function readPlainAnswerInChunks(response: HttpResponse, yieldToPage: YieldToPage): Promise<Answer> {
+  const text = utf8Strict(response.body);
+  if (text === undefined) throw new Error('the answer is not UTF-8 text');
+  let value: JsonValue;
+  try {
+    value = await parseJsonTextInChunks(text, yieldToPage);
+  } catch {
+    throw new Error('the answer is not JSON');
+  }
+  return plainAnswerOf(response, value);
+}
+
+function plainAnswerOf(response: HttpResponse, value: JsonValue): Answer {
   if (!isJsonObject(value)) throw new Error('the answer is not a JSON object');
   const status = codeOf(value.code) ?? response.status;
   return new Answer(boundedStatus(status), value, parseSetCookies(response.setCookies));

@@ -1,4 +1,5 @@
 import type { Clock } from '../ports/clock';
+import type { YieldToPage } from '../repo/map-in-chunks';
 import type { HttpTransport } from '../ports/http-transport';
 import type { InflateZlib } from '../ports/inflate';
 import type { ServiceSettings } from './service-settings';
@@ -9,4 +10,9 @@ export interface ApiContext {
   readonly transport: HttpTransport;
   readonly inflate: InflateZlib;
   readonly clock: Pick<Clock, 'now'>;
+  /**
+   * Where a context has a page to keep drawing: long plain answers are then decoded in chunks, the page getting
+   * its turn between them.
+   */
+  readonly yieldToPage?: YieldToPage;
 }

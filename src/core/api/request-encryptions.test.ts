@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { _aesEncrypt, _reverse } from './aes-encrypt';
+import { _aesCbcEncryptInChunks, _aesEncrypt, _iv, _reverse } from './aes-encrypt';
 import * as random from './random';
-import { decrypt, eapi, linuxApi, weApi } from './request-encryptions';
+import { decrypt, eapi, linuxApi, weApi, weApiInChunks } from './request-encryptions';
 import { defaultServiceSettings as settings } from './service-settings';
 
 const cbcDecryptAll = (data: Buffer, key: string) => {
@@ -119,5 +119,39 @@ describe('decrypt', () => {
 describe('_reverse', () => {
   it('reverses code units', () => {
     expect(_reverse('abcDEF0123456789')).toBe('9876543210FEDcba');
+  });
+});
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+describe('encryption in chunks', () => {
+  const iv = _iv(settings);
+
+  it.each([0, 1, 15, 16, 17, 31, 32, 33, 95, 96, 97, 200])('encrypts %i bytes in chunks of 32 to the one-step bytes', async (length) => {
+    const plain = Array.from({ length }, (_, k) => String.fromCharCode(97 + (k % 26))).join('');
+    let turns = 0;
+    const chunked = await _aesCbcEncryptInChunks(plain, settings.weapiKey, iv, async () => void turns++, 32);
+    expect(hex(chunked)).toBe(hex(_aesEncrypt(plain, 'cbc', settings.weapiKey, iv)));
+    // A turn between every two chunks of whole blocks; the padded tail follows the last chunk without one.
+    expect(turns).toBe(Math.max(0, Math.ceil((length - (length % 16)) / 32) - 1));
+  });
+
+  it('encrypts text of several bytes per character the same, and refuses a chunk that is not whole blocks', async () => {
+    const plain = '周杰伦的歌'.repeat(40);
+    expect(hex(await _aesCbcEncryptInChunks(plain, settings.weapiKey, iv, async () => {}, 48))).toBe(hex(_aesEncrypt(plain, 'cbc', settings.weapiKey, iv)));
+    await expect(_aesCbcEncryptInChunks(plain, settings.weapiKey, iv, async () => {}, 24)).rejects.toThrow(RangeError);
+  });
+
+  it('gives the fields weApi gives for the same secret, for the song details of 5,000 ids', async () => {
+    const spy = vi.spyOn(random, '_createdSecretKey').mockReturnValue('AbCdEfGh12345678');
+    try {
+      const data = { ids: Array.from({ length: 5000 }, (_, k) => 200001 + k).join(','), csrf_token: '' };
+      let turns = 0;
+      const chunked = await weApiInChunks(settings, data, async () => void turns++);
+      expect(chunked).toEqual(weApi(settings, data));
+      expect(turns).toBeGreaterThan(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

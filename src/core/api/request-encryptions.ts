@@ -1,11 +1,12 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { _aesEncrypt, _iv, _reverse } from './aes-encrypt';
+import { _aesCbcEncryptInChunks, _aesEncrypt, _iv, _reverse } from './aes-encrypt';
 import { base64, hexLower, hexUpper, utf8, utf8Lenient } from './bytes';
 import { jsonText } from './json';
 import { _createdSecretKey } from './random';
 import { rsaEncrypt } from './rsa-encrypt';
 import type { ServiceSettings } from './service-settings';
+import type { YieldToPage } from '../repo/map-in-chunks';
 
 // The three wrappings of a request's parameters and the decryption of an eapi answer. The keys, IV, digest
 // pieces and RSA key come from the settings shared with the service; nothing is kept between calls.
@@ -25,6 +26,26 @@ export function weApi(
   const iv = _iv(settings);
   const first = base64(_aesEncrypt(text, 'cbc', settings.weapiKey, iv));
   const second = _aesEncrypt(first, 'cbc', secret, iv);
+  return {
+    params: base64(second),
+    encSecKey: hexLower(rsaEncrypt(_reverse(secret), settings.rsaPublicKey)),
+  };
+}
+
+/**
+ * `weApi`'s very fields, both encryptions made a chunk at a time with the page getting its turn between chunks: for
+ * a long body, such as the song details of thousands of ids.
+ */
+export async function weApiInChunks(
+  settings: ServiceSettings,
+  data: Readonly<Record<string, unknown>>,
+  yieldToPage: YieldToPage,
+): Promise<{ params: string; encSecKey: string }> {
+  const text = jsonText(data);
+  const secret = _createdSecretKey();
+  const iv = _iv(settings);
+  const first = base64(await _aesCbcEncryptInChunks(text, settings.weapiKey, iv, yieldToPage));
+  const second = await _aesCbcEncryptInChunks(first, secret, iv, yieldToPage);
   return {
     params: base64(second),
     encSecKey: hexLower(rsaEncrypt(_reverse(secret), settings.rsaPublicKey)),

@@ -147,6 +147,24 @@ describe('request', () => {
     expect(printed).toEqual([]);
   });
 
+  it('reads a long answer in chunks where the context yields to a page, and the same answer as without', async () => {
+    const songs = Array.from({ length: 9000 }, (_, k) => ({ id: k + 1, name: `第${k + 1}首`, al: { picId: 109951163250233892n } }));
+    const text = `{"songs":[${songs.map((song) => `{"id":${song.id},"name":"${song.name}","al":{"picId":109951163250233892}}`).join(',')}],"code":200}`;
+    const long = async (): Promise<HttpResponse> => ({ status: 200, setCookies: [], body: new TextEncoder().encode(text) });
+    let turns = 0;
+    const yielding = { ...context(long), yieldToPage: async () => void turns++ };
+    const answer = await request(yielding, 'POST', `${origin}/weapi/song/detail`, {}, [], Crypto.weapi);
+    expect(turns).toBeGreaterThan(1);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toStrictEqual({ songs, code: 200 });
+    expect((await request(context(long), 'POST', `${origin}/weapi/song/detail`, {}, [], Crypto.weapi)).body).toStrictEqual(answer.body);
+    const broken = async (): Promise<HttpResponse> => ({ status: 200, setCookies: [], body: new TextEncoder().encode(text.slice(0, -1)) });
+    expect((await request({ ...context(broken), yieldToPage: async () => {} }, 'POST', `${origin}/weapi/x`, {}, [], Crypto.weapi)).body).toEqual({
+      code: 502,
+      msg: 'the answer is not JSON',
+    });
+  });
+
   it('sends a GET with its body', async () => {
     const ctx = context(ok);
     await request(ctx, 'GET', `${origin}/weapi/v1/x`, { id: 'abc' }, [], Crypto.weapi);

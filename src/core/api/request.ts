@@ -7,8 +7,8 @@ import { Crypto } from './crypto';
 import { debugPrint } from './debug-print';
 import { _doRequest } from './do-request';
 import { errorStack, errorText } from './error-text';
-import { readPlainAnswer } from './answer-readers';
-import { linuxApi, weApi } from './request-encryptions';
+import { readPlainAnswer, readPlainAnswerInChunks } from './answer-readers';
+import { linuxApi, weApi, weApiInChunks } from './request-encryptions';
 import { linuxUserAgent, type UserAgentKind } from './user-agents';
 
 const transportFailures = new WeakSet<Answer>();
@@ -47,7 +47,7 @@ export async function request(
   let body: Record<string, unknown>;
   if (crypto === Crypto.weapi) {
     data.csrf_token = cookies.find((c) => c.name === '__csrf')?.value ?? '';
-    body = weApi(settings, data);
+    body = context.yieldToPage === undefined ? weApi(settings, data) : await weApiInChunks(settings, data, context.yieldToPage);
     target = rewriteApiPath(url, 'weapi');
   } else if (crypto === Crypto.linuxapi) {
     body = linuxApi(settings, { params: data, url: rewriteApiPath(url, 'api'), method });
@@ -58,7 +58,8 @@ export async function request(
     body = data;
   }
   try {
-    return readPlainAnswer(await _doRequest(context, target, headers, body, method));
+    const response = await _doRequest(context, target, headers, body, method);
+    return context.yieldToPage === undefined ? readPlainAnswer(response) : await readPlainAnswerInChunks(response, context.yieldToPage);
   } catch (error) {
     debugPrint(errorText(error));
     debugPrint(errorStack(error));

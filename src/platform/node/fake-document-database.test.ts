@@ -28,7 +28,9 @@ describe('document database over IndexedDB (fake-indexeddb)', () => {
   it('refuses a value that is not JSON and keeps the old one', async () => {
     const db = await fakeDocumentDatabaseOpener()(path);
     await db.put('k', 'old');
-    const notJson = [undefined, Number.NaN, new Date(0), new Map(), { nested: [1, undefined] }] as unknown as JsonValue[];
+    const cyclic: Record<string, unknown> = { name: 'x' };
+    cyclic.self = [cyclic];
+    const notJson = [undefined, Number.NaN, new Date(0), new Map(), { nested: [1, undefined] }, cyclic] as unknown as JsonValue[];
     for (const value of notJson) await expect(db.put('k', value)).rejects.toThrow(/not JSON/);
     expect(await db.get('k')).toBe('old');
   });

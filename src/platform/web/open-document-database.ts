@@ -1,6 +1,6 @@
 import type { IDBPDatabase } from 'idb';
 import type { DocumentDatabase, JsonValue, OpenDocumentDatabase } from '../../core/ports/document-database';
-import { isJsonValue } from './is-json-value';
+import { isJsonTree } from '../../core/repo/records/json-object';
 import { openIndexedDb } from './open-indexed-db';
 
 /** The main store of every document database. */
@@ -16,7 +16,9 @@ export function databaseNameOf(path: string): string {
 /**
  * An OpenDocumentDatabase over IndexedDB. Every put is one transaction, so a reader sees a whole value; page and
  * worker may use the database at once. Concurrent first opens of a path in one context share one database.
- * Values are checked to be JSON on write; a stored value that is not JSON reads as absent.
+ * Values are checked to be JSON on write; a stored value that is not JSON reads as absent. The check walks in place
+ * without a copy or a set of the maps it is in (a stored playlist holds thousands of songs), refusing a cycle by
+ * its depth.
  */
 export function documentDatabaseOpener(factory: () => IDBFactory): OpenDocumentDatabase {
   const open = new Map<string, Promise<DocumentDatabase>>();
@@ -42,10 +44,10 @@ function documentDatabaseOver(db: IDBPDatabase): DocumentDatabase {
   return {
     async get(key: string): Promise<JsonValue | undefined> {
       const value: unknown = await db.get(mainStore, checkedKey(key));
-      return isJsonValue(value) ? value : undefined;
+      return isJsonTree(value) ? value : undefined;
     },
     async put(key: string, value: JsonValue): Promise<void> {
-      if (!isJsonValue(value)) throw new TypeError(`document database: the value for "${key}" is not JSON`);
+      if (!isJsonTree(value)) throw new TypeError(`document database: the value for "${key}" is not JSON`);
       await db.put(mainStore, value, checkedKey(key));
     },
     async delete(key: string): Promise<void> {

@@ -56,6 +56,24 @@ describe('the playlist page', () => {
     expect(await detailRequests()).toEqual([]);
   });
 
+  it('puts its first rows on the screen before its header, with the back button already in place', async () => {
+    const atFirstRows: Array<{ back: boolean; header: string }> = [];
+    const observer = new MutationObserver(() => {
+      if (atFirstRows.length > 0 || rowIds().length === 0) return;
+      atFirstRows.push({ back: screen.queryAllByRole('button', { name: '返回' }).length > 0, header: heading() });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await open(5000101);
+      await wait(() => expect(atFirstRows).toHaveLength(1));
+    } finally {
+      observer.disconnect();
+    }
+    expect(atFirstRows[0]).toEqual({ back: true, header: '' });
+    await wait(() => expect(heading()).not.toBe(''));
+    expect(screen.getByRole('button', { name: '多选' })).toBeTruthy();
+  });
+
   it('shows its failure with "刷新" when the service fails and nothing is held, and the playlist after a retry', async () => {
     mounted = await mountSongScreens();
     await simulatorControl('/__sim/config', { faults: { '/v3/playlist/detail': { body: 'html-500' } } });
@@ -146,7 +164,7 @@ describe('the playlist page', () => {
     const screens = await open(5000003, undefined, { signedIn: true });
     await wait(() => expect(screen.getByText('(共25首)')).toBeTruthy());
     const chosenIds = rowIds().slice(0, 3);
-    fireEvent.click(screen.getByRole('button', { name: '多选' }));
+    fireEvent.click(await screen.findByRole('button', { name: '多选' }));
     const page = await screen.findByRole('list', { name: '歌曲' });
     const boxes = within(page).getAllByRole('checkbox').slice(0, 3);
     const chosenNames = boxes.map((box) => box.getAttribute('aria-label'));

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { UserDetailExt } from '../../core/repo/account/user-detail-ext';
 import type { Music } from '../../core/repo/records/music';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
@@ -121,6 +121,7 @@ function PlaylistScaffold({ playlist, children }: { readonly playlist: PlaylistD
   );
 }
 
+/** The bar the page shows while it has no playlist: the back button and the title, 56 high. */
 function EmptyAppBar() {
   const navigator = useNavigator();
   return (
@@ -133,6 +134,15 @@ function EmptyAppBar() {
       <Typography variant="h6" component="h1" sx={{ pl: 2 }}>
         歌单
       </Typography>
+    </Box>
+  );
+}
+
+/** The header's place while it is being made: the empty bar on the primary colour, over the header's whole height. */
+function HeaderStandIn() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'primary.main' }}>
+      <EmptyAppBar />
     </Box>
   );
 }
@@ -200,6 +210,9 @@ function PlaylistSongs({ playlist, scroller, extra }: PlaylistSongsProps) {
     return succeeded ? !subscribed : subscribed;
   };
 
+  // The first rows paint before the header is made: it mounts in a background render that yields to the page, and
+  // until then a plain bar of the same height with the back button stands in its place.
+  const headerMounted = useDeferredValue(true, false);
   const tail = owner ? undefined : (
     <SubscribeButton subscribed={playlist.subscribed} subscribedCount={playlist.subscribedCount ?? 0} onChange={changeSubscription} />
   );
@@ -218,7 +231,7 @@ function PlaylistSongs({ playlist, scroller, extra }: PlaylistSongsProps) {
         collapsedHeight={56}
         bottomHeight={musicListHeaderHeight}
         bottom={<MusicListHeader count={songs.length} tail={tail} />}
-        flexibleSpace={<PlaylistDetailHeader playlist={playlist} songs={songs} onDeleteSongs={removeChosen} />}
+        flexibleSpace={headerMounted ? <PlaylistDetailHeader playlist={playlist} songs={songs} onDeleteSongs={removeChosen} /> : <HeaderStandIn />}
       />
       {extra ?? <VirtualMusicList scrollElement={scroller} label={`${playlist.name ?? '歌单'}的歌曲`} />}
     </MusicTileConfiguration>

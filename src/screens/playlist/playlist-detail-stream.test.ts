@@ -200,7 +200,10 @@ describe('the playlist page stream', () => {
     expect(events).toEqual(['value fresh 1']);
     drawn?.();
     await run;
-    expect(events).toEqual(['value fresh 1', 'details 1,2,3', 'store', 'value fresh 1,2,3']);
+    // The completed playlist shows first; it is stored once that too has been drawn.
+    expect(events).toEqual(['value fresh 1', 'details 1,2,3', 'value fresh 1,2,3']);
+    drawn?.();
+    await vi.waitFor(() => expect(events).toEqual(['value fresh 1', 'details 1,2,3', 'value fresh 1,2,3', 'store']));
   });
 
   it.each([0, -3, 2 ** 53, 1.5, Number.NaN])('refuses the id %s before anything is asked', async (id) => {

@@ -13,7 +13,8 @@ export interface PlaylistDetailSources {
   store(playlist: PlaylistDetail): void;
   /**
    * Settles once what was just emitted has been drawn. The stream waits for it before the song-detail request,
-   * whose building for thousands of ids would otherwise hold the first rows back. Without it nothing waits.
+   * whose building for thousands of ids would otherwise hold the first rows back, and the store waits for it after
+   * the last emission, for the same reason. Without it nothing waits.
    */
   drawn?(): Promise<void>;
   print(line: string): void;
@@ -39,8 +40,8 @@ export interface PlaylistStreamListener {
  * shows the songs the service gave and nothing is stored, so the old stored copy stays instead of an empty one
  * that later openings would reuse. While that request runs, the answer's own songs show when nothing with more
  * songs is shown yet, so a long playlist shows its first rows without waiting for the rest (the request goes out
- * once they are drawn). A stored copy that does not read counts as none. A service error ends the stream on what
- * it shows, or with a failure when it shows nothing yet.
+ * once they are drawn); the completed playlist is stored once it is drawn. A stored copy that does not read counts
+ * as none. A service error ends the stream on what it shows, or with a failure when it shows nothing yet.
  */
 export async function runPlaylistDetailStream(
   id: number,
@@ -80,11 +81,25 @@ export async function runPlaylistDetailStream(
         await sources.drawn?.();
       }
     });
-    if (completed.store) sources.store(completed.playlist);
+    const emitted = completed.playlist !== shown && listener.listening();
     if (completed.playlist !== shown) emit(completed.playlist);
+    if (completed.store) storeWhenDrawn(completed.playlist, emitted, sources);
   } catch (error) {
     if (listener.listening()) listener.emit({ kind: 'failure', playlist: shown, error });
   }
+}
+
+/** Starts storing the playlist, once what was just emitted (if anything) has been drawn; not waited for. */
+function storeWhenDrawn(playlist: PlaylistDetail, emitted: boolean, sources: PlaylistDetailSources): void {
+  const drawn = emitted ? sources.drawn?.() : undefined;
+  if (drawn === undefined) {
+    sources.store(playlist);
+    return;
+  }
+  void drawn.then(
+    () => sources.store(playlist),
+    () => sources.store(playlist),
+  );
 }
 
 async function completeTracks(

@@ -3,6 +3,7 @@ import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { ReadableStore } from '../../core/repo/state/readable-store';
 import { useLocalData, type LocalDataAccess } from '../../ui/loader/local-data-context';
+import { yieldToPage } from '../../platform/web/yield-to-page';
 import { useMusicRepository, type SongScreensRepository } from '../../ui/service-scope/music-repository-context';
 import { runPlaylistDetailStream, type PlaylistDetailSources, type PlaylistSnapshot } from './playlist-detail-stream';
 
@@ -12,16 +13,33 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
     async readStored(id) {
       const stored = await localData.read(LocalDataKeys.playlistDetail(id));
       if (stored === undefined) return undefined;
-      const read = PlaylistDetail.fromJson(stored);
+      const read = await PlaylistDetail.fromJsonInChunks(stored, yieldToPage);
       if (!read.ok) throw read.error;
       return read.value;
     },
     fetchFresh: (id) => repository.playlistDetail(id),
-    songDetails: (ids) => repository.songDetails(ids),
+    songDetails: (ids) => repository.songDetails(ids, yieldToPage),
     store(playlist) {
-      if (playlist.id !== undefined) localData.set(LocalDataKeys.playlistDetail(playlist.id), PlaylistDetail.toJson(playlist));
+      const id = playlist.id;
+      if (id === undefined) return;
+      // Thousands of songs: their stored form is made in chunks, between which the page keeps drawing.
+      void PlaylistDetail.toJsonInChunks(playlist, yieldToPage).then(
+        (json) => localData.set(LocalDataKeys.playlistDetail(id), json),
+        (error: unknown) => repository.print(`playlist ${id}: the stored copy was not written: ${String(error)}`),
+      );
     },
-    drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    // A frame, then a task. A hidden page draws no frames: after a second it waits no longer, so the request and
+    // the store still go out.
+    drawn: () =>
+      new Promise((resolve) => {
+        const fallback = setTimeout(resolve, 1000);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(fallback);
+            resolve();
+          }, 0),
+        );
+      }),
     print: (line) => repository.print(line),
   };
 }

@@ -59,6 +59,40 @@ describe('track record forms', () => {
     expect(again).toStrictEqual(first);
   });
 
+  it('writes a long playlist in chunks, giving the page turns, to the very map that toJson writes', async () => {
+    const long = valueOrThrow(PlaylistDetail.fromJson({
+      ...playlist,
+      tracks: Array.from({ length: 600 }, (_, k) => ({ ...song, id: k + 1 })),
+      trackIds: Array.from({ length: 1200 }, (_, k) => ({ ...trackId, id: k + 1 })),
+    }));
+    let turns = 0;
+    const written = await PlaylistDetail.toJsonInChunks(long, async () => void turns++);
+    expect(JSON.stringify(written)).toBe(JSON.stringify(PlaylistDetail.toJson(long)));
+    // 600 songs in chunks of 250 and 1200 track ids in chunks of 1000.
+    expect(turns).toBe(2 + 1);
+  });
+
+  it.each([
+    ['a long playlist', { ...playlist, tracks: Array.from({ length: 600 }, (_, k) => ({ ...song, id: k + 1 })) }],
+    ['one without lists', { ...playlist, tracks: null, trackIds: undefined }],
+    ['a bad song past the first chunk', { ...playlist, tracks: Array.from({ length: 300 }, (_, k) => ({ ...song, id: k === 280 ? 'x' : k })) }],
+    ['a bad track id', { ...playlist, trackIds: [trackId, { ...trackId, uid: null }] }],
+    ['songs that are not a list', { ...playlist, tracks: { 0: song } }],
+    ['a bad key beside good lists', { ...playlist, subscribed: 'yes' }],
+    ['a list', [playlist]],
+  ])('reads %s in chunks to what fromJson reads, failures included', async (_, json) => {
+    let turns = 0;
+    const chunked = await PlaylistDetail.fromJsonInChunks(json, async () => void turns++);
+    const plain = PlaylistDetail.fromJson(json);
+    if (plain.ok) {
+      expect(chunked).toStrictEqual(plain);
+      if (plain.value.tracks.length > 250) expect(turns).toBeGreaterThan(0);
+    } else {
+      expect(chunked.ok).toBe(false);
+      expect(chunked.ok ? undefined : String(chunked.error)).toBe(String(plain.error));
+    }
+  });
+
   it('keeps its own copy of the raw creator map', () => {
     const input = structuredClone(playlist);
     const read = valueOrThrow(PlaylistDetail.fromJson(input));
@@ -106,6 +140,11 @@ describe('track records refuse a bad map whole', () => {
       { ...playlist, trackIds: [trackId, { ...trackId, rcmdReason: null }] }, '"trackIds"[1]: TrackId: "rcmdReason"'],
     ['PlaylistDetail with a text creator', PlaylistDetail.fromJson, { ...playlist, creator: 'me' }, '"creator" must be a map'],
     ['TrackId without uid', TrackId.fromJson, { ...trackId, uid: undefined }, 'TrackId: "uid" must be an integer'],
+    ['TrackId with a fractional at', TrackId.fromJson, { ...trackId, at: 1.5 }, 'TrackId: "at" must be an integer'],
+    ['TrackId with an id past 2^53', TrackId.fromJson, { ...trackId, id: 2 ** 53 }, 'TrackId: "id" must be an integer'],
+    ['TrackId with a text v', TrackId.fromJson, { ...trackId, v: '3' }, 'TrackId: "v" must be an integer'],
+    ['TrackId whose id is inherited, not its own', TrackId.fromJson,
+      Object.assign(Object.create({ id: 1 }) as object, trackIdWithoutId()), 'TrackId: "id" must be an integer, got nothing'],
     ['RegionFlag without name', RegionFlag.fromMap, { code: 'CN', emoji: 'x', unicode: 'y' }, '"name" must be a text'],
     ['RegionFlag with a numeric dial code', RegionFlag.fromMap,
       { code: 'CN', emoji: 'x', unicode: 'y', name: '中国', dialCode: 86 }, '"dialCode" must be a text'],
@@ -172,3 +211,9 @@ describe('track equality', () => {
     expect(RegionFlag.equals(cn, { ...cn, dialCode: undefined })).toBe(false);
   });
 });
+
+/** The track-id entry without its own "id" key. */
+function trackIdWithoutId(): object {
+  const { id: _id, ...rest } = trackId;
+  return rest;
+}

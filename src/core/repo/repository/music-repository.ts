@@ -25,6 +25,7 @@ import type { SearchType } from './search-type';
 import * as playlists from './playlist-calls';
 import type { PlaylistOperation } from './playlist-operation';
 import type { RepositoryCore, RequestParams } from './repository-core';
+import type { YieldToPage } from '../map-in-chunks';
 import * as searching from './search-calls';
 import * as songs from './song-calls';
 import * as videos from './video-comment-calls';
@@ -221,8 +222,8 @@ export class MusicRepository implements RepositoryCore {
   playlistTracksEdit(operation: PlaylistOperation, playlistId: number, trackIds: readonly number[]): Promise<boolean> {
     return playlists.playlistTracksEdit(this, operation, playlistId, trackIds);
   }
-  songDetails(ids: readonly number[]): Promise<Music[]> {
-    return songs.songDetails(this, ids);
+  songDetails(ids: readonly number[], yieldToPage?: YieldToPage): Promise<Music[]> {
+    return songs.songDetails(this, ids, yieldToPage);
   }
   getPlayUrl(id: number): Promise<Result<string>> {
     return songs.getPlayUrl(this, id);

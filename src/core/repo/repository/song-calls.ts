@@ -1,5 +1,6 @@
 import { errorText } from '../../api/error-text';
 import { cachedLyric } from '../cache/cached-lyric';
+import { mapInChunks, type YieldToPage } from '../map-in-chunks';
 import { Music } from '../records/music';
 import { RecordError } from '../records/record-error';
 import { failure, mapResult, ok, type Result, valueOrThrow } from '../result';
@@ -9,9 +10,10 @@ import type { RepositoryCore } from './repository-core';
 
 /**
  * The tracks of the ids, in the answer's order. A failed request or an answer without a "songs" list is printed
- * and gives the empty list; a song that does not read rejects the whole call with the reader's error.
+ * and gives the empty list; a song that does not read rejects the whole call with the reader's error. With
+ * `yieldToPage` the songs are read in chunks, the page getting its turn between them.
  */
-export async function songDetails(core: RepositoryCore, ids: readonly number[]): Promise<Music[]> {
+export async function songDetails(core: RepositoryCore, ids: readonly number[], yieldToPage?: YieldToPage): Promise<Music[]> {
   const result = await core.doRequest('/song/detail', { ids: ids.join(',') });
   const songs = mapResultPrinting(result, (body) => listMember(body, 'songs'), core.print);
   const maps = mapResultPrinting(songs, (list) => mapsOf(list, 'songs'), core.print);
@@ -19,7 +21,7 @@ export async function songDetails(core: RepositoryCore, ids: readonly number[]):
     core.print(`musics: ${errorText(maps.error)}`);
     return [];
   }
-  return maps.value.map((song) => valueOrThrow(Music.fromJson(song)));
+  return mapInChunks(maps.value, (song) => valueOrThrow(Music.fromJson(song)), yieldToPage);
 }
 
 /** The address to play a track from, at 320 kbit/s. */
