@@ -4,6 +4,7 @@ import { expectMusicPlaying, mediaTitle, recordMediaElements } from './support/m
 import { watchPageFaults } from './support/page-faults';
 import { resetSimulator, setServiceFault, type ServiceFault } from './support/simulator';
 import { expectNothingLost, readStoredState } from './support/stored-state';
+import { enterPhoneSignIn } from './support/sign-in';
 
 // The listener's roads, each walked under each fault of the whole service in turn. At every page the service is
 // broken before the page opens: the page must show its failed view with its retry button within a few seconds
@@ -97,10 +98,12 @@ async function fillPhone(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '手机号' }).fill(defaultAccount.phone);
 }
 
-async function fillSignIn(page: Page): Promise<void> {
-  await fillPhone(page);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByLabel('密码').fill(defaultAccount.password);
+/** Signs in with the simulator's account from a fresh start, with the service well, and opens "发现". */
+async function signInToDiscover(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await enterPhoneSignIn(page);
+  await page.getByRole('tab', { name: '发现' }).click();
 }
 
 /**
@@ -324,11 +327,7 @@ for (const { name, fault, slow } of faults) {
     test('signed in, the daily songs, the charts, an album, the play records and my radio stations', async ({ page }) => {
       test.setTimeout(90_000);
       const road: Road = { page, fault };
-      await page.goto('/');
-      await page.getByRole('button', { name: '手机号登录' }).click();
-      await fillSignIn(page);
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.getByRole('tab', { name: '发现' }).click();
+      await signInToDiscover(page);
       const shortcuts = page.getByRole('navigation', { name: '快捷入口' });
       await failsThenHeals(road, {
         open: () => shortcuts.getByRole('button', { name: '每日推荐' }).click(),
@@ -390,11 +389,7 @@ for (const { name, fault, slow } of faults) {
     test('signed in, the personal radio', async ({ page }) => {
       test.setTimeout(60_000);
       const road: Road = { page, fault };
-      await page.goto('/');
-      await page.getByRole('button', { name: '手机号登录' }).click();
-      await fillSignIn(page);
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.getByRole('tab', { name: '发现' }).click();
+      await signInToDiscover(page);
       const radio = page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '私人FM' });
       await actionFails(road, () => radio.click(), () => page.getByText('无法获取私人FM数据'));
       await radio.click();
