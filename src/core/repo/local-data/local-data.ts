@@ -1,9 +1,10 @@
 import type { DocumentDatabase, JsonValue, OpenDocumentDatabase } from '../../ports/document-database';
 import type { FileSystem } from '../../ports/files';
 import { lazyAsync } from '../lazy-async';
-import { isJsonObject, isJsonTree, type JsonObject } from '../records/json-object';
+import { isJsonObject, type JsonObject } from '../records/json-object';
 import { PlaylistDetail } from '../records/playlist-detail';
 import { LocalDataKeys } from './local-data-keys';
+import { deletePieced, readPieced, writePieced } from './pieced-values';
 
 export interface LocalDataDeps {
   /** Gives the temporary directory, under which the database file lives. */
@@ -38,6 +39,8 @@ const isKind: { readonly [K in keyof JsonKinds]: (value: JsonValue) => boolean }
 export class LocalData {
   readonly #deps: LocalDataDeps;
   readonly #database: () => Promise<DocumentDatabase>;
+  /** The last write of each key under way: writes of one key run one after the other, in the order asked. */
+  readonly #writes = new Map<string, Promise<void>>();
 
   constructor(deps: LocalDataDeps) {
     this.#deps = deps;
@@ -55,8 +58,10 @@ export class LocalData {
 
   /** The value stored under the key, of any kind; undefined when there is none. */
   async read(key: string): Promise<JsonValue | undefined> {
+    // A write of this key asked for before is finished first, so a read after a write sees what was written.
+    await this.#writes.get(key);
     const database = await this.getApplicationDatabase();
-    return database.get(key);
+    return readPieced(database, key);
   }
 
   /** The value stored under the key when it is of the wanted kind; a value of another kind reads as undefined. */
@@ -70,18 +75,22 @@ export class LocalData {
     this.put(key, value).catch((error: unknown) => this.#uncaught(error));
   }
 
-  /** Writes the value under the key in one write; undefined removes the key. Refuses a value that is not JSON. */
-  async put(key: string, value: JsonValue | undefined): Promise<void> {
-    if (value === undefined) {
+  /**
+   * Writes the value under the key; undefined removes the key. Refuses a value that is not JSON. A map with lists of
+   * thousands of items is written in slices, each its own short write (`pieced-values.ts`); readers get it whole.
+   */
+  put(key: string, value: JsonValue | undefined): Promise<void> {
+    const before = this.#writes.get(key) ?? Promise.resolve();
+    const write = before.then(async () => {
       const database = await this.getApplicationDatabase();
-      await database.delete(key);
-      return;
-    }
-    // Checked in place, right before the write, not copied: the database makes its own copy as it takes the
-    // value, and a stored playlist holds thousands of songs.
-    const database = await this.getApplicationDatabase();
-    if (!isJsonTree(value)) throw new TypeError(`local data: the value for "${key}" is not JSON`);
-    await database.put(key, value);
+      await (value === undefined ? deletePieced(database, key) : writePieced(database, key, value));
+    });
+    const settled = write.catch(() => {});
+    this.#writes.set(key, settled);
+    void settled.then(() => {
+      if (this.#writes.get(key) === settled) this.#writes.delete(key);
+    });
+    return write;
   }
 
   /** The stored copy of a playlist; rejects with the reader's error when the stored map does not read. */
