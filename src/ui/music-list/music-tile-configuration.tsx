@@ -23,7 +23,7 @@ export interface MusicTileConfigurationValue {
   readonly token?: string;
   /** The songs in display order. */
   readonly songs: readonly Music[];
-  /** Each song's description, in the same order; made once per configuration. */
+  /** Each song's description, in the same order; made once per configuration, when first asked for (a tap). */
   readonly queue: readonly MusicMetadata[];
   readonly onSongTap: (context: MusicTileContext, song: Music) => void;
   readonly leadingBuilder?: MusicTileBuilder;
@@ -40,12 +40,23 @@ const ConfigurationContext = createContext<MusicTileConfigurationValue | undefin
 
 /**
  * Tells every row below it what list it belongs to and what a tap does; shows its children unchanged. The queue
- * is made anew only when the songs are another list.
+ * is made when a tap first asks for it, and anew only when the songs are another list: a list of thousands of
+ * songs draws its rows without describing every song first.
  */
 export function MusicTileConfiguration({ token, songs, onSongTap, leadingBuilder, trailingBuilder, remove, children }: MusicTileConfigurationProps) {
-  const queue = useMemo(() => toMetadataList(songs), [songs]);
+  const queue = useMemo(() => lazyQueue(songs), [songs]);
   const value = useMemo<MusicTileConfigurationValue>(
-    () => ({ token, songs, queue, onSongTap, leadingBuilder, trailingBuilder, remove }),
+    () => ({
+      token,
+      songs,
+      get queue() {
+        return queue();
+      },
+      onSongTap,
+      leadingBuilder,
+      trailingBuilder,
+      remove,
+    }),
     [token, songs, queue, onSongTap, leadingBuilder, trailingBuilder, remove],
   );
   return (
@@ -54,6 +65,12 @@ export function MusicTileConfiguration({ token, songs, onSongTap, leadingBuilder
       {children}
     </ConfigurationContext>
   );
+}
+
+/** The descriptions of the songs, made on the first call and kept. */
+function lazyQueue(songs: readonly Music[]): () => readonly MusicMetadata[] {
+  let queue: readonly MusicMetadata[] | undefined;
+  return () => (queue ??= toMetadataList(songs));
 }
 
 /** `MusicTileConfiguration.of`: the nearest configuration; a row outside every one is a wiring fault and fails. */
