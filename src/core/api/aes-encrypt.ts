@@ -16,7 +16,7 @@ export function _aesEncrypt(plain: string, mode: AesMode, key: string, iv: Uint8
 }
 
 /** How many bytes one step of `_aesCbcEncryptInChunks` encrypts: a multiple of the 16-byte block. */
-export const aesChunkBytes = 16 * 1024;
+export const aesChunkBytes = 4 * 1024;
 
 /**
  * `_aesEncrypt` in CBC mode, the same bytes, encrypted a chunk of blocks at a time with the page getting its turn

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../ports/http-transport';
 import { Answer } from './answer';
-import { utf8Strict } from './bytes';
+import { utf8Strict, utf8StrictInChunks } from './bytes';
 import { parseSetCookies } from './cookie';
 import { decrypt } from './request-encryptions';
 import { errorText } from './error-text';
@@ -58,7 +58,7 @@ export function readPlainAnswer(response: HttpResponse): Answer {
  * reading failures that carry our own texts, never the body).
  */
 export async function readPlainAnswerInChunks(response: HttpResponse, yieldToPage: YieldToPage): Promise<Answer> {
-  const text = utf8Strict(response.body);
+  const text = await utf8StrictInChunks(response.body, yieldToPage);
   if (text === undefined) throw new Error('the answer is not UTF-8 text');
   let value: JsonValue;
   try {

@@ -22,6 +22,34 @@ export function utf8Strict(bytes: Uint8Array): string | undefined {
   }
 }
 
+/** How many bytes `utf8StrictInChunks` decodes between two turns of the page. */
+export const utf8ChunkBytes = 128 * 1024;
+
+/**
+ * `utf8Strict` for a long body: decoded a chunk of bytes at a time, with the page getting its turn between chunks
+ * (a sequence cut at a chunk's end is carried into the next). The same text, or undefined when it is malformed.
+ */
+export async function utf8StrictInChunks(
+  bytes: Uint8Array,
+  yieldToPage: () => Promise<void>,
+  chunkBytes: number = utf8ChunkBytes,
+): Promise<string | undefined> {
+  if (!Number.isSafeInteger(chunkBytes) || chunkBytes < 1) throw new RangeError(`UTF-8: the chunk size ${chunkBytes} is not a positive integer`);
+  if (bytes.length <= chunkBytes) return utf8Strict(bytes);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  try {
+    for (let at = 0; at < bytes.length; at += chunkBytes) {
+      if (at > 0) await yieldToPage();
+      parts.push(decoder.decode(bytes.subarray(at, at + chunkBytes), { stream: true }));
+    }
+    parts.push(decoder.decode());
+  } catch {
+    return undefined;
+  }
+  return parts.join('');
+}
+
 const hexDigits = '0123456789abcdef';
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const hexCodes = Uint8Array.from(hexDigits, (ch) => ch.charCodeAt(0));

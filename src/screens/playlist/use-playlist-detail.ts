@@ -17,7 +17,7 @@ export function playlistDetailSources(repository: SongScreensRepository, localDa
       if (!read.ok) throw read.error;
       return read.value;
     },
-    fetchFresh: (id) => repository.playlistDetail(id),
+    fetchFresh: (id) => repository.playlistDetail(id, yieldToPage),
     songDetails: (ids) => repository.songDetails(ids, yieldToPage),
     store(playlist) {
       const id = playlist.id;
@@ -110,9 +110,8 @@ export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined)
   const [model] = useState(() => new PlaylistDetailModel(id, given, playlistDetailSources(repository, localData)));
   const [snapshot, setSnapshot] = useState(model.get);
   useEffect(() => {
+    // Subscribed before the start: the model emits nothing before it, and its first record (the given one) at once.
     const unsubscribe = model.subscribe(() => startTransition(() => setSnapshot(model.get())));
-    // A record emitted between the render and this effect is taken too.
-    setSnapshot(model.get());
     model.start();
     return () => {
       unsubscribe();

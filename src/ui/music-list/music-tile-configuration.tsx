@@ -44,20 +44,19 @@ const ConfigurationContext = createContext<MusicTileConfigurationValue | undefin
  * songs draws its rows without describing every song first.
  */
 export function MusicTileConfiguration({ token, songs, onSongTap, leadingBuilder, trailingBuilder, remove, children }: MusicTileConfigurationProps) {
-  const queue = useMemo(() => lazyQueue(songs), [songs]);
   const value = useMemo<MusicTileConfigurationValue>(
     () => ({
       token,
       songs,
       get queue() {
-        return queue();
+        return queueOf(songs);
       },
       onSongTap,
       leadingBuilder,
       trailingBuilder,
       remove,
     }),
-    [token, songs, queue, onSongTap, leadingBuilder, trailingBuilder, remove],
+    [token, songs, onSongTap, leadingBuilder, trailingBuilder, remove],
   );
   return (
     <ConfigurationContext value={value}>
@@ -67,10 +66,16 @@ export function MusicTileConfiguration({ token, songs, onSongTap, leadingBuilder
   );
 }
 
-/** The descriptions of the songs, made on the first call and kept. */
-function lazyQueue(songs: readonly Music[]): () => readonly MusicMetadata[] {
-  let queue: readonly MusicMetadata[] | undefined;
-  return () => (queue ??= toMetadataList(songs));
+// The descriptions of each list of songs, made when first asked for and kept while the list lives.
+const queues = new WeakMap<readonly Music[], readonly MusicMetadata[]>();
+
+function queueOf(songs: readonly Music[]): readonly MusicMetadata[] {
+  let queue = queues.get(songs);
+  if (queue === undefined) {
+    queue = toMetadataList(songs);
+    queues.set(songs, queue);
+  }
+  return queue;
 }
 
 /** `MusicTileConfiguration.of`: the nearest configuration; a row outside every one is a wiring fault and fails. */

@@ -204,8 +204,8 @@ export class MusicRepository implements RepositoryCore {
   getPersonalFmMusics(): Promise<Music[] | undefined> {
     return discover.getPersonalFmMusics(this);
   }
-  playlistDetail(id: number): Promise<Result<PlaylistDetail>> {
-    return playlists.playlistDetail(this, id);
+  playlistDetail(id: number, yieldToPage?: YieldToPage): Promise<Result<PlaylistDetail>> {
+    return playlists.playlistDetail(this, id, yieldToPage);
   }
   userPlaylist(userId: number): Promise<Result<PlaylistDetail[]>> {
     return playlists.userPlaylist(this, userId);

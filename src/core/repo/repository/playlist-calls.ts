@@ -1,13 +1,23 @@
 import { errorText } from '../../api/error-text';
 import { PlaylistDetail } from '../records/playlist-detail';
-import { mapResult, type Result, valueOrThrow } from '../result';
+import { failure, mapResult, type Result, valueOrThrow } from '../result';
+import type { YieldToPage } from '../map-in-chunks';
 import { listMember, mapMember, mapsOf, succeeded } from './body-members';
 import { playlistOperationWord, type PlaylistOperation } from './playlist-operation';
 import type { RepositoryCore } from './repository-core';
 
-/** A playlist with its first tracks and all its track ids. */
-export async function playlistDetail(core: RepositoryCore, id: number): Promise<Result<PlaylistDetail>> {
-  return mapResult(await core.doRequest('/playlist/detail', { id, s: 5 }), readPlaylist);
+/**
+ * A playlist with its first tracks and all its track ids. With `yieldToPage` its thousands of track ids are read in
+ * chunks, the page getting its turn between them.
+ */
+export async function playlistDetail(core: RepositoryCore, id: number, yieldToPage?: YieldToPage): Promise<Result<PlaylistDetail>> {
+  const result = await core.doRequest('/playlist/detail', { id, s: 5 });
+  if (yieldToPage === undefined || !result.ok) return mapResult(result, readPlaylist);
+  try {
+    return await PlaylistDetail.fromJsonInChunks(mapMember(result.value, 'playlist'), yieldToPage);
+  } catch (error) {
+    return failure(error);
+  }
 }
 
 /** A user's playlists (up to 1000); once read, they are also stored for the user, without waiting. */

@@ -93,6 +93,13 @@ describe('reading the catalogue', () => {
     const repository = newRepository();
     const playlist = await repository.playlistDetail(5000103);
     expect(playlist.ok && [playlist.value.tracks.length, playlist.value.trackIds.length]).toEqual([50, 80]);
+    // The 5,000 track ids of a long playlist read in chunks, with the page getting its turns between them, give the
+    // same record.
+    let turns = 0;
+    const long = await repository.playlistDetail(5000200);
+    expect(long.ok && long.value.trackIds.length).toBe(5000);
+    expect(await repository.playlistDetail(5000200, async () => void (turns += 1))).toEqual(long);
+    expect(turns).toBeGreaterThan(0);
 
     const songs = await repository.songDetails([100002, 100001]);
     expect(songs.map((m) => m.id)).toEqual([100002, 100001]);
