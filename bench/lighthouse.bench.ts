@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { connect, type Page } from 'puppeteer-core';
 import { build, type Plugin } from 'vite';
+import { startChunkPreloads } from '../server/build/start-chunk-preloads.mjs';
 import { settingsKeys } from '../src/ui/settings/settings';
 import { entryKey, gzipBytes, readBuildManifest, routeChunks, staticClosure } from './support/build-manifest';
 import { freePort } from './support/free-port';
@@ -19,7 +20,11 @@ const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 /** A folder to keep Lighthouse's JSON report of each load in (BENCH_LIGHTHOUSE_REPORTS); none by default. */
 const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
-/** Gives the application's entry the long playlist's root instead of its own start-root. */
+/**
+ * Gives the application's entry the long playlist's root instead of its own start-root, and lists that start-up's
+ * chunks in the page as the application's build lists its own (the start root, what it asks for at once, the
+ * first page), so the entry preloads them a few per task in this build too.
+ */
 function longPlaylistFirst(): Plugin {
   const replacement = join(root, 'bench/lighthouse-page/long-playlist-root.tsx');
   return {
@@ -27,6 +32,20 @@ function longPlaylistFirst(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       return source === './start-root' && importer?.endsWith(join('src', 'app', 'main.tsx')) === true ? replacement : null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const startRoot = chunks.find((chunk) => chunk.facadeModuleId === replacement);
+        if (entry === undefined || startRoot === undefined) throw new Error('the long playlist build has no entry or start root');
+        const asked = startRoot.dynamicImports.flatMap((file) => chunks.find((chunk) => chunk.fileName === file)?.facadeModuleId ?? []);
+        const starts = [replacement, ...asked, join(root, 'src/screens/playlist/playlist-detail-screen.tsx')];
+        const files = startChunkPreloads(chunks, entry.fileName, starts).map((file) => `/${file}`);
+        return [{ tag: 'script', attrs: { type: 'application/json', 'data-start-chunks': '' }, children: JSON.stringify(files), injectTo: 'body' }];
+      },
     },
   };
 }
