@@ -42,8 +42,10 @@ function longPlaylistFirst(): Plugin {
         const startRoot = chunks.find((chunk) => chunk.facadeModuleId === replacement);
         if (entry === undefined || startRoot === undefined) throw new Error('the long playlist build has no entry or start root');
         const asked = startRoot.dynamicImports.flatMap((file) => chunks.find((chunk) => chunk.fileName === file)?.facadeModuleId ?? []);
-        const starts = [replacement, ...asked, join(root, 'src/screens/playlist/playlist-detail-screen.tsx')];
-        const files = startChunkPreloads(chunks, entry.fileName, starts).map((file) => `/${file}`);
+        // The playlist page's module shares a chunk with others, which it does not stand for: it is found by its modules.
+        const page = join(root, 'src/screens/playlist/playlist-detail-screen.tsx');
+        const located = chunks.map((chunk) => ({ ...chunk, facadeModuleId: chunk.moduleIds.includes(page) ? page : chunk.facadeModuleId }));
+        const files = startChunkPreloads(located, entry.fileName, [replacement, ...asked, page]).map((file) => `/${file}`);
         return [{ tag: 'script', attrs: { type: 'application/json', 'data-start-chunks': '' }, children: JSON.stringify(files), injectTo: 'body' }];
       },
     },
