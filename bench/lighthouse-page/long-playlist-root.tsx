@@ -8,5 +8,5 @@ export type { StartedRoot };
 
 /** The application's start-up, then the root over the long playlist. */
 export function startRoot(logging: StartLogging): Promise<StartedRoot> {
-  return startRootWith(logging, import('./long-playlist-view'));
+  return startRootWith(logging, () => import('./long-playlist-view'));
 }

@@ -20,20 +20,26 @@ export type StartLogging = Pick<StartAppOptions, 'print' | 'loggers'>;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Runs the start-up and answers the root that `views` makes over its results. The start-up's code comes as three
- * chunks, so that the browser runs their modules in three tasks rather than in one long one that would hold the
- * page: the cookie library (the largest, with the public-suffix list it carries) first, then the rest of the
- * service stack and the player; the views (the UI library and the application root) load beside them.
+ * Runs the start-up and answers the root that `views` (the chunk of the views, asked for when called) makes over
+ * its results. The start-up's code comes as several chunks, so that the browser runs their modules in as many
+ * tasks rather than in one long one that would hold the page: the cookie library (the largest, with the
+ * public-suffix list it carries) first, then the rest of the service stack and the player; beside them the UI
+ * library's styling core with the theme builder, then the views (the components and the application root).
  */
-export async function startRootWith(logging: StartLogging, views: Promise<RootViews>): Promise<StartedRoot> {
+export async function startRootWith(logging: StartLogging, views: () => Promise<RootViews>): Promise<StartedRoot> {
+  const viewsLoaded = (async () => {
+    await import('./ui-library-core');
+    await nextTask();
+    return views();
+  })();
   await import('tough-cookie');
   await nextTask();
   const { startApp } = await import('./start-app');
-  const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp(logging), views]);
+  const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp(logging), viewsLoaded]);
   return { view: await rootView(preferences, playerBox, services) };
 }
 
 /** Runs the start-up and answers the application root over its results. */
 export function startRoot(logging: StartLogging): Promise<StartedRoot> {
-  return startRootWith(logging, import('./root-view'));
+  return startRootWith(logging, () => import('./root-view'));
 }
