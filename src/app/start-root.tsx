@@ -23,8 +23,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Runs the start-up and answers the root that `views` (the chunk of the views, asked for when called) makes over
  * its results. The start-up's code comes as several chunks, so that the browser runs their modules in as many
  * tasks rather than in one long one that would hold the page: the cookie library (the largest, with the
- * public-suffix list it carries) first, then the rest of the service stack and the player; beside them the UI
- * library's styling core with the theme builder, then the views (the components and the application root).
+ * public-suffix list it carries) first, then the service client (its table of calls and its ciphers), then the
+ * rest of the service stack and the player; beside them the UI library's styling core, then the views (the
+ * components and the application root).
  */
 export async function startRootWith(logging: StartLogging, views: () => Promise<RootViews>): Promise<StartedRoot> {
   const viewsLoaded = (async () => {
@@ -33,6 +34,8 @@ export async function startRootWith(logging: StartLogging, views: () => Promise<
     return views();
   })();
   await import('tough-cookie');
+  await nextTask();
+  await import('../core/api/service-api');
   await nextTask();
   const { startApp } = await import('./start-app');
   const [{ preferences, playerBox, services }, { rootView }] = await Promise.all([startApp(logging), viewsLoaded]);
