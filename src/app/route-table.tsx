@@ -2,7 +2,15 @@ import { lazyScreen, type LazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteSettings, RouteSpec } from '../ui/navigator/navigator-types';
 
 // Each screen is a chunk of its own, so the first route does not carry the others.
-const MainPage: LazyScreen = lazyScreen(() => import('../screens/main/main-page').then((m) => m.MainPage));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The home page's code runs in two tasks rather than one long one: the "我的" tab (with the tab row and the list
+// pieces it is made of) first, then the page and the "发现" tab.
+const MainPage: LazyScreen = lazyScreen(async () => {
+  await import('../screens/my-music/main-page-my');
+  await nextTask();
+  return (await import('../screens/main/main-page')).MainPage;
+});
 const LoginNavigator: LazyScreen = lazyScreen(() => import('../screens/login/login-navigator').then((m) => m.LoginNavigator));
 const SettingPage: LazyScreen = lazyScreen(() => import('../screens/setting/setting-page').then((m) => m.SettingPage));
 const SettingThemePage: LazyScreen = lazyScreen(() =>
