@@ -1,5 +1,5 @@
 import { Box, Drawer, IconButton, Toolbar } from '@mui/material';
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStrings } from '../../ui/messages/strings-context';
 import { NavigatorNestingContext } from '../../ui/navigator/navigator-context';
 import { useNavigator, useRoute } from '../../ui/navigator/use-navigator';
@@ -30,8 +30,9 @@ export function PortraitMainPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const page = useRef<HTMLDivElement>(null);
   const id = useId();
-  // At the start, the bar is committed first and the tab with the mini player in the next task, behind the launch
-  // screen; each commit inserts its own styles and lays out its own part.
+  // At the start, the bar is committed first, the mini player with the tabs' frame in the next task and the first
+  // tab's content in the one after, behind the launch screen; each commit inserts its own styles and lays out its
+  // own part.
   const whole = useBuiltBehindLaunchScreen();
   const tabs = [strings.my, strings.discover] as const;
   useBackClosesDrawer(drawerOpen, () => setDrawerOpen(false));
@@ -54,7 +55,7 @@ export function PortraitMainPage() {
           </Toolbar>
           {whole && (
             <BoxWithBottomPlayerController>
-              <TabPager id={id} selected={tab} prepared={prepared} panels={[<MainPageMy key="my" />, <MainPageDiscover key="discover" />]} />
+              <TabPager id={id} selected={tab} prepared={prepared} panels={[<BuiltBehindLaunchScreen key="my"><MainPageMy /></BuiltBehindLaunchScreen>, <MainPageDiscover key="discover" />]} />
             </BoxWithBottomPlayerController>
           )}
         </Box>
@@ -73,6 +74,11 @@ export function PortraitMainPage() {
       </Box>
     </PageFrame>
   );
+}
+
+/** Its children, in the commit after the one that mounts it while the launch screen is up; at once otherwise. */
+function BuiltBehindLaunchScreen({ children }: { readonly children: ReactNode }) {
+  return useBuiltBehindLaunchScreen() ? children : null;
 }
 
 /**
