@@ -142,6 +142,19 @@ describe('encryption in chunks', () => {
     await expect(_aesCbcEncryptInChunks(plain, settings.weapiKey, iv, async () => {}, 24)).rejects.toThrow(RangeError);
   });
 
+  it('gives the fields weApi gives for a short body, with a turn of the page before the wrapping and before the RSA step', async () => {
+    const spy = vi.spyOn(random, '_createdSecretKey').mockReturnValue('AbCdEfGh12345678');
+    try {
+      const data = { id: 1, csrf_token: '' };
+      const steps: string[] = [];
+      const chunked = await weApiInChunks(settings, data, async () => void steps.push('turn'));
+      expect(chunked).toEqual(weApi(settings, data));
+      expect(steps).toEqual(['turn', 'turn']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('gives the fields weApi gives for the same secret, for the song details of 5,000 ids', async () => {
     const spy = vi.spyOn(random, '_createdSecretKey').mockReturnValue('AbCdEfGh12345678');
     try {

@@ -34,22 +34,22 @@ export function weApi(
 
 /**
  * `weApi`'s very fields, both encryptions made a chunk at a time with the page getting its turn between chunks: for
- * a long body, such as the song details of thousands of ids.
+ * a long body, such as the song details of thousands of ids. The page also gets its turn before the wrapping and
+ * before the RSA step, so that several requests a screen sends at once are wrapped in tasks of their own.
  */
 export async function weApiInChunks(
   settings: ServiceSettings,
   data: Readonly<Record<string, unknown>>,
   yieldToPage: YieldToPage,
 ): Promise<{ params: string; encSecKey: string }> {
+  await yieldToPage();
   const text = jsonText(data);
   const secret = _createdSecretKey();
   const iv = _iv(settings);
   const first = base64(await _aesCbcEncryptInChunks(text, settings.weapiKey, iv, yieldToPage));
-  const second = await _aesCbcEncryptInChunks(first, secret, iv, yieldToPage);
-  return {
-    params: base64(second),
-    encSecKey: hexLower(rsaEncrypt(_reverse(secret), settings.rsaPublicKey)),
-  };
+  const params = base64(await _aesCbcEncryptInChunks(first, secret, iv, yieldToPage));
+  await yieldToPage();
+  return { params, encSecKey: hexLower(rsaEncrypt(_reverse(secret), settings.rsaPublicKey)) };
 }
 
 /** The linuxapi form field: the JSON text AES-ECB encrypted with the linux key, as upper-case hex. */
