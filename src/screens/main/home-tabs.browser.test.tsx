@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { expectNoSeriousViolations } from '../../ui/a11y/testing/axe-check';
 import { HomeTabs } from './home-tabs';
 
@@ -37,6 +38,26 @@ describe('HomeTabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: '发现' }));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(chosen).toEqual([1]);
+  });
+
+  it("draws a press's ripple after the press's own task, and lets it go on release", async () => {
+    renderTabs(0);
+    const tab = screen.getByRole('tab', { name: '发现' });
+    const ripples = () => [...tab.querySelectorAll('.MuiTouchRipple-child')].map((child) => child.classList.contains('MuiTouchRipple-childLeaving'));
+    // Read as the press reaches the window, after the page's own handlers and the work they did at once.
+    const atPress: boolean[][] = [];
+    const record = () => atPress.push(ripples());
+    window.addEventListener('mousedown', record);
+    try {
+      for (let round = 0; round < 2; round++) {
+        await userEvent.click(tab);
+        await waitFor(() => expect(ripples()).toEqual([true]));
+        await waitFor(() => expect(ripples()).toEqual([]), { timeout: 3000 });
+      }
+    } finally {
+      window.removeEventListener('mousedown', record);
+    }
+    expect(atPress).toEqual([[], []]);
   });
 
   it.each([

@@ -1,5 +1,9 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useRef, type KeyboardEvent } from 'react';
+import { Box, ButtonBase, type ButtonBaseProps } from '@mui/material';
+import TouchRippleRender, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { startTransition, useRef, type ComponentType, type KeyboardEvent, type RefAttributes, type SyntheticEvent } from 'react';
+
+// The library's ripple is a component taking a ref, though its declaration names it a render function.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 
 export interface HomeTabsProps {
   /** The element id stem shared with the panels: tab i is `${id}-tab-${i}`, its panel `${id}-panel-${i}`. */
@@ -55,12 +59,11 @@ export function HomeTabs({ id, label, labels, selected, onSelect }: HomeTabsProp
   return (
     <Box role="tablist" aria-label={label} sx={{ display: 'flex', width: 128, height: 56, minHeight: 56, overflow: 'hidden' }}>
       {labels.map((text, index) => (
-        <ButtonBase
+        <HomeTab
           key={text}
           ref={(element: HTMLButtonElement | null) => {
             tabs.current[index] = element;
           }}
-          focusRipple
           role="tab"
           id={`${id}-tab-${index}`}
           aria-controls={`${id}-panel-${index}`}
@@ -73,8 +76,38 @@ export function HomeTabs({ id, label, labels, selected, onSelect }: HomeTabsProp
           sx={tabSx}
         >
           {text}
-        </ButtonBase>
+        </HomeTab>
       ))}
     </Box>
+  );
+}
+
+/**
+ * A tab button with the usual ripple (on a press, and pulsing while the keyboard focus is on it), whose ripple is
+ * drawn in a transition: the press's own task only starts it, and the ripple's first drawing (its styles, its
+ * code's first run) follows in tasks of its own instead of holding the tap.
+ */
+function HomeTab({ children, ...props }: Omit<ButtonBaseProps, 'disableRipple' | 'focusRipple'>) {
+  const ripple = useRef<TouchRippleActions>(null);
+  const start = (event: SyntheticEvent) => startTransition(() => ripple.current?.start(event));
+  const stop = (event: SyntheticEvent) => startTransition(() => ripple.current?.stop(event));
+  return (
+    <ButtonBase
+      {...props}
+      disableRipple
+      onMouseDown={start}
+      onTouchStart={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onContextMenu={stop}
+      onDragLeave={stop}
+      onBlur={stop}
+      onFocusVisible={() => startTransition(() => ripple.current?.pulsate())}
+    >
+      {children}
+      <TouchRipple ref={ripple} />
+    </ButtonBase>
   );
 }
