@@ -29,6 +29,7 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             'idb',
             '@mui/material',
+            '@mui/material/ButtonBase/TouchRipple',
             '@emotion/react',
             '@emotion/styled',
             '@testing-library/react',
