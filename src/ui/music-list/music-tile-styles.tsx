@@ -65,6 +65,7 @@ export function MusicTileStyles() {
           color: theme.palette.action.active,
           '&:active': { backgroundColor: theme.palette.action.hover },
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+          '&[hidden]': { display: 'none' },
         },
         [`.${tileClass.failed}`]: { ...theme.typography.body2, ...ellipsis, display: 'flex', alignItems: 'center', height: 56, padding: '0 16px', color: theme.palette.text.disabled },
       })}
