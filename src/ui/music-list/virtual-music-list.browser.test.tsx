@@ -77,6 +77,12 @@ async function scrollToRow(list: HTMLElement, scroller: HTMLElement, index: numb
   });
 }
 
+/** What a mutation added or removed, for a readable failure. */
+const nodeText = (node: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}.${String(node.className)}` : `#${node.nodeName}:${node.textContent}`);
+
+/** The keyboard's stops in a row: its button, its video button when the song has one, and its menu. */
+const stops = (row: number) => (localSongs[row - 1]!.mv !== 0 ? 3 : 2);
+
 /** Each shown row's song against the list's song at its position. */
 function expectRowsShowTheirSongs(list: HTMLElement, songs: readonly Music[]) {
   for (const row of shownRows(list)) {
@@ -95,7 +101,7 @@ describe('the long song list', () => {
     expectRowsShowTheirSongs(list, localSongs);
     // Away from the top the window holds the margin above the rows in view too: from there on it has all it needs.
     await scrollToRow(list, scroller, 20);
-    const elements = new Set([...list.children]);
+    const elements = new Set(list.children);
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records.filter((r) => r.addedNodes.length + r.removedNodes.length > 0)));
     observer.observe(list, { childList: true, subtree: true });
@@ -104,9 +110,8 @@ describe('the long song list', () => {
       expectRowsShowTheirSongs(list, localSongs);
     }
     observer.disconnect();
-    const describe = (node: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}${node.className === '' ? '' : `.${String(node.className)}`}` : `#${node.nodeName}:${node.textContent}`);
-    expect(changes.map((r) => `${describe(r.target)} +[${[...r.addedNodes].map(describe).join(',')}] -[${[...r.removedNodes].map(describe).join(',')}]`)).toEqual([]);
-    expect(new Set([...list.children])).toEqual(elements);
+    expect(changes.map((r) => `${nodeText(r.target)} +[${[...r.addedNodes].map(nodeText).join(',')}] -[${[...r.removedNodes].map(nodeText).join(',')}]`)).toEqual([]);
+    expect(new Set(list.children)).toEqual(elements);
     // After the jumps the elements no longer stand in list order: the reading order is the rows' own.
     const order = [...list.children].filter((child) => child.getAttribute('role') === 'listitem').map(position);
     expect(order).not.toEqual(order.toSorted((a, b) => a - b));
@@ -127,8 +132,6 @@ describe('the long song list', () => {
       await userEvent.keyboard('{Tab}');
       visited.push(position(rowOf(document.activeElement)!));
     }
-    // Each row is its button, its video button when the song has a video, and its menu.
-    const stops = (row: number) => (localSongs[row - 1]!.mv !== 0 ? 3 : 2);
     const expected = Array<number>(stops(position(start)) - 1).fill(position(start));
     for (let row = position(start) + 1; expected.length < 8; row++) expected.push(...Array<number>(stops(row)).fill(row));
     expect(visited).toEqual(expected.slice(0, 8));
