@@ -9,9 +9,9 @@ export function hasMusicVideo(song: Music): boolean {
 }
 
 /**
- * The music-video button of a song with a video. For a song without one the button is hidden (left out of the
- * layout, the focus order and the accessibility tree) rather than left out of the document, so a reused row keeps
- * the same elements whatever song it shows.
+ * The music-video button of a song with a video. For a song without one the button is hidden (no width, out of
+ * the focus order and the accessibility tree) rather than left out of the document, so a reused row keeps the
+ * same elements whatever song it shows.
  */
 export function IconMV({ song }: { readonly song: Music }) {
   const navigator = useNavigator();

@@ -69,7 +69,10 @@ export function MusicTileStyles() {
             color: theme.palette.action.active,
             '&:active': { backgroundColor: theme.palette.action.hover },
             '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-            '&[hidden]': { display: 'none' },
+            // A hidden button (a song without a video) keeps its box at no width, invisible: out of the focus order
+            // and the accessibility tree, and a reused row does not build the button's boxes again for the next
+            // song that has a video.
+            '&[hidden]': { display: 'inline-flex', width: 0, visibility: 'hidden' },
           },
           [`.${tileClass.failed}`]: { ...theme.typography.body2, fontFamily, ...ellipsis, display: 'flex', alignItems: 'center', height: 56, padding: '0 16px', color: theme.palette.text.disabled },
         };
