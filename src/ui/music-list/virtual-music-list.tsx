@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import type { Music } from '../../core/repo/records/music';
 import { FailedMusicTile, MusicTile, musicTileHeight } from './music-tile';
 import { useMusicTileConfiguration } from './music-tile-configuration';
@@ -49,7 +49,6 @@ const Slot = memo(function Slot({ index, shown, song, error, count }: SlotProps)
       role={shown ? 'listitem' : undefined}
       aria-posinset={shown ? index + 1 : undefined}
       aria-setsize={shown ? count : undefined}
-      data-row-index={index}
       style={{
         position: 'absolute',
         top: 0,
@@ -119,23 +118,29 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     slotsRef.current = slots;
   });
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    const index = Number(event.target.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex);
-    setFocused(Number.isInteger(index) ? index : undefined);
+    const position = Number(event.target.closest('[aria-posinset]')?.getAttribute('aria-posinset'));
+    setFocused(Number.isInteger(position) && position > 0 ? position - 1 : undefined);
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
   }, []);
+  // The same slots give the same elements, so a scroll that moves no row in or out renders no row again.
+  const slotViews = useMemo(
+    () =>
+      slots.map((slot, position) => {
+        if (slot.index < 0) return null;
+        const row = rows?.[slot.index];
+        const song = rows === undefined ? songs[slot.index] : row !== undefined && 'song' in row ? row.song : undefined;
+        const error = row !== undefined && 'error' in row ? row.error : undefined;
+        if (song === undefined && row === undefined) return null;
+        return <Slot key={position} index={slot.index} shown={slot.shown} song={song} error={error} count={count} />;
+      }),
+    [slots, rows, songs, count],
+  );
   return (
     <div ref={placeRef} style={{ ...placeStyle, height: virtualizer.getTotalSize() }}>
       <div role="list" aria-label={label} style={listStyle} onFocus={onFocus} onBlur={onBlur}>
-        {slots.map((slot, position) => {
-          if (slot.index < 0) return null;
-          const row = rows?.[slot.index];
-          const song = rows === undefined ? songs[slot.index] : row !== undefined && 'song' in row ? row.song : undefined;
-          const error = row !== undefined && 'error' in row ? row.error : undefined;
-          if (song === undefined && row === undefined) return null;
-          return <Slot key={position} index={slot.index} shown={slot.shown} song={song} error={error} count={count} />;
-        })}
+        {slotViews}
       </div>
     </div>
   );
