@@ -107,8 +107,8 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     overscan,
     scrollMargin,
     rangeExtractor,
-    // React batches the re-render of a scroll instead of rendering inside every scroll event.
-    useFlushSync: false,
+    // The rows of a scroll are rendered inside its scroll event, so the frame that shows the new offset shows its
+    // rows too, and no second task per frame does it later; a scroll changes a few rows' contents only.
   });
   const wanted = virtualizer.getVirtualItems().map((item) => item.index);
   const slotsRef = useRef<readonly RowSlot[]>([]);
