@@ -109,6 +109,7 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     rangeExtractor,
     // The rows of a scroll are rendered inside its scroll event, so the frame that shows the new offset shows its
     // rows too, and no second task per frame does it later; a scroll changes a few rows' contents only.
+    useFlushSync: true,
   });
   const wanted = virtualizer.getVirtualItems().map((item) => item.index);
   const slotsRef = useRef<readonly RowSlot[]>([]);
