@@ -107,9 +107,9 @@ export function VirtualMusicList({ scrollElement, label, overscan = 6, rows }: V
     overscan,
     scrollMargin,
     rangeExtractor,
-    // The rows of a scroll are rendered inside its scroll event, so the frame that shows the new offset shows its
-    // rows too, and no second task per frame does it later; a scroll changes a few rows' contents only.
-    useFlushSync: true,
+    // React batches the re-render of a scroll instead of rendering inside every scroll event: rendered inside
+    // it, the frames where many rows change at once (the header collapsing, a jump) ran far longer.
+    useFlushSync: false,
   });
   const wanted = virtualizer.getVirtualItems().map((item) => item.index);
   const slotsRef = useRef<readonly RowSlot[]>([]);
