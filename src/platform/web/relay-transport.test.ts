@@ -47,21 +47,6 @@ const untilAborted = (answer: (signal: AbortSignal) => Promise<Response>) =>
 const abortedBy = (signal: AbortSignal) =>
   new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
 
-/** A relay reply whose body comes as the given chunks, one per read (none ahead), then `end` (an error, or the end). */
-const chunked = (chunks: number[][], end?: Error) => {
-  const pulled: number[] = [];
-  let next = 0;
-  const body = new ReadableStream<Uint8Array>({
-    pull: (controller) => {
-      pulled.push(next);
-      if (next < chunks.length) controller.enqueue(new Uint8Array(chunks[next++]!));
-      else if (end === undefined) controller.close();
-      else controller.error(end);
-    },
-  }, { highWaterMark: 0 });
-  return { pulled, fetchFn: vi.fn(() => Promise.resolve(new Response(body, { headers: { 'X-Relay-Status': '200' } }))) };
-};
-
 describe('RelayTransport', () => {
   it('posts the envelope and reads status, Set-Cookie values and raw body bytes', async () => {
     const { url, seen } = await relay((res) => {
@@ -119,33 +104,6 @@ describe('RelayTransport', () => {
   ])('rejects %s', async (_name, answer, message) => {
     const { url } = await relay(answer);
     await expect(new RelayTransport(url).send(outgoing)).rejects.toThrow(message);
-  });
-
-  describe('its body', () => {
-    it.each([
-      { case: 'no chunk', chunks: [], bytes: [] },
-      { case: 'one chunk', chunks: [[0, 255, 1]], bytes: [0, 255, 1] },
-      { case: 'three chunks', chunks: [[1, 2], [3], [4, 5, 6]], bytes: [1, 2, 3, 4, 5, 6] },
-    ])('reads $case as the same bytes, giving the page its turn after each chunk', async ({ chunks, bytes }) => {
-      const { pulled, fetchFn } = chunked(chunks);
-      // What had been asked of the stream each time the page got its turn.
-      const turns: number[] = [];
-      const pause = vi.fn(() => {
-        turns.push(pulled.length);
-        return Promise.resolve();
-      });
-      const response = await new RelayTransport('/__relay', fetchFn, relayCallTimeLimitMs, pause).send(outgoing);
-      expect(response.body).toEqual(new Uint8Array(bytes));
-      expect(response.body.buffer.byteLength).toBe(bytes.length);
-      // The turn after chunk i comes before chunk i + 1 is asked for.
-      expect(turns).toEqual(chunks.map((_, i) => i + 1));
-    });
-
-    it('fails with the stream\'s own error when the body breaks off, after the chunks before it', async () => {
-      const broken = new TypeError('network error');
-      const { fetchFn } = chunked([[1], [2]], broken);
-      await expect(new RelayTransport('/__relay', fetchFn, relayCallTimeLimitMs, () => Promise.resolve()).send(outgoing)).rejects.toBe(broken);
-    });
   });
 
   describe('its time limit', () => {

@@ -1,6 +1,4 @@
 import { serviceTimeLimitMs, type HttpRequest, type HttpResponse, type HttpTransport } from '../../core/ports/http-transport';
-import type { YieldToPage } from '../../core/repo/map-in-chunks';
-import { yieldToPage } from './yield-to-page';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -20,7 +18,6 @@ export class RelayTransport implements HttpTransport {
     private readonly relayUrl: string = '/__relay',
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
     private readonly timeLimitMs: number = relayCallTimeLimitMs,
-    private readonly pause: YieldToPage = yieldToPage,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -56,34 +53,8 @@ export class RelayTransport implements HttpTransport {
     if (reply.status !== 200 || status === null) throw new Error(await refusal(reply));
     if (!/^[1-9][0-9]{2}$/.test(status)) throw new Error('the relay answered a malformed status');
     const setCookies = readSetCookies(reply.headers.get('X-Relay-Set-Cookie'));
-    return { status: Number(status), setCookies, body: await readBody(reply, this.pause) };
+    return { status: Number(status), setCookies, body: new Uint8Array(await reply.arrayBuffer()) };
   }
-}
-
-/**
- * The reply's bytes, read chunk by chunk with the page's turn between chunks: a long answer read in one piece
- * holds the thread for as long as its bytes take to gather.
- */
-async function readBody(reply: Response, pause: YieldToPage): Promise<Uint8Array> {
-  if (reply.body === null) return new Uint8Array(await reply.arrayBuffer());
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    chunks.push(read.value);
-    length += read.value.byteLength;
-    await pause();
-  }
-  const only = chunks.length === 1 ? chunks[0]! : undefined;
-  // A chunk that is its whole buffer is the body as it stands; others are gathered into a buffer of their own.
-  if (only !== undefined && only.byteOffset === 0 && only.byteLength === only.buffer.byteLength) return only;
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
 }
 
 function readSetCookies(header: string | null): string[] {
