@@ -93,4 +93,39 @@ describe('the my-music tab', () => {
     expect(groupNames('创建歌单')).toEqual(expected.created);
     expect(playlistWrites()).toBe(1);
   });
+
+  it('keeps the group tabs and the scroll in step: a tap scrolls its group under the row, a scroll moves the tab', async () => {
+    const services = await testAppServices();
+    expect((await services.account.user.login('13800000001', 'lanke-pass')).ok).toBe(true);
+    const userId = services.account.user.userId!;
+    // Twenty stored playlists in each group, long enough to scroll; the service's answer waits meanwhile.
+    const stored = Array.from({ length: 40 }, (_, i) => {
+      const read = PlaylistDetail.fromJson({ id: 500 + i, name: `歌单 ${i}`, trackCount: 1, trackIds: [], tracks: [], subscribed: i >= 20, trackUpdateTime: 0, creator: { userId: i < 20 ? userId : userId + 1 } });
+      if (!read.ok) throw read.error;
+      return PlaylistDetail.toJson(read.value);
+    });
+    services.localData.set(LocalDataKeys.userPlaylist(userId), stored);
+    await simulatorControl('/__sim/config', { faults: { '/user/playlist': { delayMs: 20_000 } } });
+    await mountApp(services);
+    await wait(() => expect(groupTitles()).toEqual(['创建歌单(20)', '收藏歌单(20)']), 5_000);
+    const row = within(myPanel()).getByRole('tablist', { name: '我的歌单' });
+    const selected = () => within(row).getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'));
+    const header = within(myPanel()).getAllByRole('heading', { level: 3 })[1]!.parentElement!;
+    expect(selected()).toEqual(['true', 'false']);
+
+    let scroller: HTMLElement | null = row.parentElement;
+    while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    expect(scroller).not.toBeNull();
+    const scrolled = new Promise((resolve) => scroller!.addEventListener('scrollend', resolve, { once: true }));
+
+    await tap(within(row).getByRole('tab', { name: '收藏歌单' }));
+    expect(selected()).toEqual(['false', 'true']);
+    // The smooth scroll ends with the collected group's header just under the pinned row.
+    await wait(() => expect(Math.round(header.getBoundingClientRect().top)).toBe(Math.round(row.getBoundingClientRect().bottom)), 3_000);
+    await scrolled;
+
+    // A scroll of the listener's own moves the selection back.
+    await act(async () => scroller!.scrollTo({ top: 0 }));
+    await wait(() => expect(selected()).toEqual(['true', 'false']), 3_000);
+  });
 });

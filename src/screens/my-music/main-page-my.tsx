@@ -1,4 +1,4 @@
-import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import { Loader } from '../../ui/loader/loader';
@@ -11,6 +11,7 @@ import { useMusicRepository } from '../../ui/service-scope/music-repository-cont
 import { useUser } from '../../ui/state/use-user-account';
 import { openPlaylistDetailPage } from '../playlist/open-playlist-detail';
 import { groupPlaylists, tabOfSeparator } from './group-playlists';
+import { GroupTabs } from './group-tabs';
 import { readStoredUserPlaylists } from './read-stored-user-playlists';
 import { PresetGridSection, UserProfileSection } from './user-profile-section';
 
@@ -63,11 +64,7 @@ export function MainPageMy() {
       <PresetGridSection />
       <Box sx={{ height: 8 }} />
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
-        <Tabs value={tab} onChange={(_, value: 0 | 1) => selectTab(value)} aria-label="我的歌单" sx={{ minHeight: tabRowHeight }}>
-          {groupNames.map((name) => (
-            <Tab key={name} label={name} sx={{ minHeight: tabRowHeight, color: 'text.primary' }} />
-          ))}
-        </Tabs>
+        <GroupTabs label="我的歌单" labels={groupNames} selected={tab} onSelect={(index) => selectTab(index === 0 ? 0 : 1)} height={tabRowHeight} />
       </Box>
       {userId === undefined ? <SignInPrompt /> : <UserPlayListSection key={userId} userId={userId} />}
     </Box>
@@ -151,14 +148,24 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
 }
 
-/** Calls back on every scroll of the element's scroll area. */
+/**
+ * Calls back on every scroll of the element's scroll area. The area is looked up at its first scroll, not when
+ * the element mounts: reading the ancestors' styles then would force the style of the page's first commit.
+ */
 function useScrollParent(ref: RefObject<HTMLElement | null>, onScroll: (scroller: HTMLElement) => void) {
   useEffect(() => {
-    const element = ref.current;
-    const scroller = element === null ? null : scrollParent(element);
-    if (scroller === null) return;
-    const listener = () => onScroll(scroller);
-    scroller.addEventListener('scroll', listener, { passive: true });
-    return () => scroller.removeEventListener('scroll', listener);
+    let scroller: HTMLElement | null | undefined;
+    // An element's scroll does not bubble, but the document sees it on its way down.
+    const listener = (event: Event) => {
+      const element = ref.current;
+      if (element === null || !(event.target instanceof Node) || !event.target.contains(element)) return;
+      scroller ??= scrollParent(element);
+      if (scroller === null) return;
+      // The document's own scroll is sent to the document, not to its scrolling element.
+      const scrolled = event.target === document ? document.scrollingElement : event.target;
+      if (scrolled === scroller) onScroll(scroller);
+    };
+    document.addEventListener('scroll', listener, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', listener, { capture: true });
   }, [ref, onScroll]);
 }
