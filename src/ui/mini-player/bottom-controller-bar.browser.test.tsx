@@ -95,6 +95,11 @@ describe('the mini player', () => {
     expect(within(card).getByRole('button', { name: button })).toBeTruthy();
     await wait(() => expect(services.player.playbackState.state).toBe(PlayerState.Playing));
     await wait(() => expect(within(card).getByRole('button', { name: '暂停' }).closest('[data-shown]')?.getAttribute('data-shown')).toBe('true'));
+    // The hidden buffering spinner stands still.
+    const spinner = card.querySelector('[aria-label="缓冲中"]')!;
+    const animations = spinner.getAnimations({ subtree: true });
+    expect(animations.length).toBeGreaterThan(0);
+    expect(animations.map((a) => a.playState)).toEqual(animations.map(() => 'paused'));
     fireEvent.click(within(card).getAllByText(song.name)[0]!);
     await wait(() => expect(screen.getByText(`stand-in ${opens}`)).toBeTruthy());
   });

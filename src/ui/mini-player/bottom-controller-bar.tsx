@@ -145,6 +145,18 @@ function SubTitleOrLyric({ subtitle }: { readonly subtitle: string }) {
   );
 }
 
+/**
+ * The buffering view's box. The indicator keeps every view laid out, only hidden, and a spinner that runs hidden
+ * would still have its stroke restyled on every frame: it stands still while its view is not shown.
+ */
+const spinnerBox = {
+  width: 24,
+  height: 24,
+  p: '4px',
+  mr: '12px',
+  '[data-shown="false"] > & *': { animationPlayState: 'paused' },
+} as const;
+
 const PauseButton = memo(function PauseButton() {
   const controls = useTransportControls();
   return (
@@ -160,7 +172,7 @@ const PauseButton = memo(function PauseButton() {
         </IconButton>
       }
       buffering={
-        <Box sx={{ width: 24, height: 24, p: '4px', mr: '12px' }}>
+        <Box sx={spinnerBox}>
           <CircularProgress size={24} thickness={4} aria-label="缓冲中" />
         </Box>
       }
