@@ -61,7 +61,9 @@ describe('the mini player', () => {
   it('takes no room without a current song', async () => {
     await pageWith(false);
     expect(bar()).toBeNull();
-    // The bar built ahead of the first song is hidden: no room, nothing announced or focusable.
+    // The bar built ahead of the first song waits for the page to settle, and is hidden: no room, nothing
+    // announced or focusable.
+    expect(standbyBar()).toBeNull();
     const standby = await builtHidden();
     expect(getComputedStyle(standby).display).toBe('none');
     expect(standby.getBoundingClientRect().height).toBe(0);

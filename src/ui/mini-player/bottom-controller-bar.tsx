@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { PlayQueueExt } from '../../core/player/model/play-queue-ext';
 import { PlaybackState } from '../../core/player/records/playback-state';
 import { Music } from '../../core/repo/records/music';
@@ -30,14 +30,14 @@ const uptime = { uptime: () => Math.trunc(performance.timeOrigin + performance.n
  *
  * The page's thread also runs the player host, which must not wait for the bar to start a song. So a song is drawn
  * in a render that gives way to other work, and only the parts that show the song draw it (each follows the
- * current song itself, and its view is kept while the song stays). A bar with no song is built hidden in a
- * background render once the page has shown: the first song's bar is an update of those parts, not the mount of
+ * current song itself, and its view is kept while the song stays). A bar with no song is built hidden once the
+ * page has been shown a while and is idle: the first song's bar is an update of those parts, not the mount of
  * the whole bar with its styles, which at a phone's speed took longer than starting the sound.
  */
 export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps) {
   const current = useCurrentSong();
   const fm = PlayQueueExt.isPlayingFm(useDeferredValue(usePlayerQueue()));
-  const standingBy = useDeferredValue(true, false);
+  const standingBy = useSettledFlag();
   const shown = current !== undefined;
   if (!shown && !standingBy) return null;
   return (
@@ -53,6 +53,36 @@ export function BottomControllerBar({ bottomPadding }: BottomControllerBarProps)
     </Paper>
   );
 }
+
+/**
+ * False until the page has been shown a while and then been idle, then true, set in a render that gives way to
+ * other work: the hidden bar is built when it takes nothing from the page's own start (its first rows, its answer).
+ */
+function useSettledFlag(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      const done = () => startTransition(() => setSettled(true));
+      if (typeof requestIdleCallback !== 'function') {
+        done();
+        return;
+      }
+      const handle = requestIdleCallback(done, { timeout: idleWaitMs });
+      cancelIdle = () => cancelIdleCallback(handle);
+    }, settleMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [settled]);
+  return settled;
+}
+
+/** How long a page is shown before its hidden bar is built, and how long that then waits at most for idle time. */
+const settleMs = 1000;
+const idleWaitMs = 2000;
 
 /** The current song as the bar shows it: behind the reported one while a render with it gives way. */
 function useCurrentSong(): Music | undefined {
