@@ -429,35 +429,35 @@ describe('commands that do not read', () => {
   });
 });
 
-describe('queue reports within one task of the host', () => {
-  /** A host whose peers only note, in order, what it reports and asks; questions are never answered. */
-  function recordingHost() {
-    const log: string[] = [];
-    const queues: unknown[] = [];
-    const host = new PlayerHost({
-      audio: new FakeAudioOutput(),
-      clock: new FakeClock(0, 50_000),
-      scheduler: new ManualScheduler(),
-      peers: {
-        report(method, args) {
-          log.push(method);
-          if (method === 'onPlayQueueChanged') queues.push(args);
-        },
-        ask(method) {
-          log.push(`ask ${method}`);
-          return new Promise(() => {});
-        },
+/** A host whose peers only note, in order, what it reports and asks; questions are never answered. */
+function recordingHost() {
+  const log: string[] = [];
+  const queues: unknown[] = [];
+  const host = new PlayerHost({
+    audio: new FakeAudioOutput(),
+    clock: new FakeClock(0, 50_000),
+    scheduler: new ManualScheduler(),
+    peers: {
+      report(method, args) {
+        log.push(method);
+        if (method === 'onPlayQueueChanged') queues.push(args);
       },
-    });
-    return { host, log, queues };
-  }
-  const listOf = (...ids: number[]) => {
-    const read = PlayQueue.fromMap(queueOf(...ids));
-    if (!read.ok) throw read.error;
-    return read.value;
-  };
-  const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+      ask(method) {
+        log.push(`ask ${method}`);
+        return new Promise(() => {});
+      },
+    },
+  });
+  return { host, log, queues };
+}
+const listOf = (...ids: number[]) => {
+  const read = PlayQueue.fromMap(queueOf(...ids));
+  if (!read.ok) throw read.error;
+  return read.value;
+};
+const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+describe('queue reports within one task of the host', () => {
   it('asks for the address of the song a new queue starts from before the queue is reported', async () => {
     const { host, log, queues } = recordingHost();
     host.setPlayQueue(listOf(1, 2, 3));

@@ -91,4 +91,15 @@ describe('primeAudioPipeline', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).toHaveLength(3);
   });
+
+  it('ends failed, and touches nothing more, when no element can be made', async () => {
+    const create = vi.spyOn(URL, 'createObjectURL');
+    const outcome = await primeAudioPipeline({
+      makeElement: () => {
+        throw new Error('no audio here');
+      },
+    });
+    expect(outcome).toBe('failed');
+    expect(create).not.toHaveBeenCalled();
+  });
 });

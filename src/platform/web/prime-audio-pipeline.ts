@@ -1,3 +1,5 @@
+import { debugPrint } from '../../core/api/debug-print';
+import { errorText } from '../../core/api/error-text';
 import { silentWav } from './silent-wav';
 
 /** How a priming ended: the silent clip was ready to play, the element refused it, or it took too long. */
@@ -21,10 +23,18 @@ const clipMs = 250;
  * neither the audio focus nor the system's media controls.
  */
 export function primeAudioPipeline(options: PrimeAudioOptions = {}): Promise<PrimeOutcome> {
-  const element = options.makeElement?.() ?? new Audio();
-  element.muted = true;
-  element.preload = 'auto';
-  const url = URL.createObjectURL(new Blob([silentWav(clipMs)], { type: 'audio/wav' }));
+  let element: HTMLAudioElement;
+  let url: string;
+  try {
+    element = options.makeElement?.() ?? new Audio();
+    element.muted = true;
+    element.preload = 'auto';
+    url = URL.createObjectURL(new Blob([silentWav(clipMs)], { type: 'audio/wav' }));
+  } catch (error) {
+    // Nothing was readied; the first song pays as it would have.
+    debugPrint(`audio priming: no element to load the clip: ${errorText(error)}`, 'warn');
+    return Promise.resolve('failed');
+  }
   return new Promise<PrimeOutcome>((resolve) => {
     const finish = (outcome: PrimeOutcome) => {
       clearTimeout(timer);

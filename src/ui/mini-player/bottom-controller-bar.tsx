@@ -63,8 +63,8 @@ function useSettledFlag(): boolean {
   useEffect(() => {
     if (settled) return;
     let cancelIdle = () => {};
+    const done = () => startTransition(() => setSettled(true));
     const timer = setTimeout(() => {
-      const done = () => startTransition(() => setSettled(true));
       if (typeof requestIdleCallback !== 'function') {
         done();
         return;
