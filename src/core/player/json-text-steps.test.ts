@@ -20,21 +20,12 @@ it('writes the map as jsonText does, every list in steps of its own, the keys in
     }
     yields++;
   }
-  // Four steps of at most two items (queue: 2 + 1, shuffleQueue: 2 + 1), a step joining each of the two lists, the
-  // step joining the map and the answer.
-  expect(yields).toBe(7);
+  // Four steps of at most two items (queue: 2 + 1, shuffleQueue: 2 + 1), the joining step and the answer.
+  expect(yields).toBe(5);
 });
 
 it('finishes at once what is left', () => {
   const steps = jsonTextSteps(map, 1);
   steps.next();
   expect(finishSteps(steps)).toBe(jsonText(map));
-});
-
-it('puts a list written in one step together in that step', () => {
-  const steps = jsonTextSteps({ queue: [1, 2, 3] }, 3);
-  let yields = 0;
-  while (steps.next().done !== true) yields++;
-  // The items and their list, the joining of the map, the answer.
-  expect(yields).toBe(2);
 });

@@ -5,9 +5,8 @@ export const itemsPerStep = 250;
 
 /**
  * The JSON text of a map whose lists are long (the songs of a queue), written a step at a time: each step writes
- * `perStep` items of a list (the other values go with the first step), a list written in several steps is put
- * together in a step of its own, one more step puts the text together in one flat string, and the last only
- * answers it, so that the task that stores or sends the text does nothing else. A
+ * `perStep` items of a list (the other values go with the first step), one more step puts the text together in one
+ * flat string, and the last only answers it, so that the task that stores or sends the text does nothing else. A
  * long list written at once, or copied by a structured clone, is one long task; its steps can run in tasks of
  * their own. The keys keep the map's order.
  */
@@ -25,9 +24,6 @@ export function* jsonTextSteps(map: JsonObject, perStep: number = itemsPerStep):
       written = true;
       parts.push(value.slice(from, from + perStep).map((item) => jsonText(item)).join(','));
     }
-    // A list written in several steps is put together in a step of its own: the copy of a long text is work of its
-    // own, which the step that wrote the last items must not add to.
-    if (parts.length > 1) yield;
     fields.push(`${jsonText(key)}:[${parts.join(',')}]`);
   }
   yield;

@@ -20,9 +20,8 @@ describe('the saved queue text', () => {
   it.each([
     ['no song', 0, 2],
     ['one step of songs', 3, 2],
-    // Songs written in more than one step are put together in a step of their own.
-    ['a step and one song', 4, 4],
-    ['three full steps', 9, 5],
+    ['a step and one song', 4, 3],
+    ['three full steps', 9, 4],
   ])('is the JSON text of the queue map for %s, made in steps of three songs, then put together', (_, length, yields) => {
     const steps = savedQueueTextSteps(queue(length), 3);
     let yielded = 0;

@@ -287,11 +287,10 @@ describe('writing a long queue', () => {
     const long = longQueue('playlist_1', 2 * songsPerStep + 1);
     const { box, puts, scheduler } = await settledOn([long]);
     const tasks: number[] = [];
-    // None in the task of the report; then 501 songs in three steps, one that puts the songs together, one that
-    // puts the text together, the write.
+    // None in the task of the report; then 501 songs in three steps, one that puts the text together, the write.
     expect(puts).toEqual([]);
     while (scheduler.runNext()) tasks.push(puts.length);
-    expect(tasks).toEqual([0, 0, 0, 0, 0, 1]);
+    expect(tasks).toEqual([0, 0, 0, 0, 1]);
     await box.put('flush', null);
     expect(box.get(playerBoxKeys.queue)).toBe(jsonText(PlayQueue.toMap(long)));
   });
