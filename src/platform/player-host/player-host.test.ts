@@ -6,6 +6,10 @@ import { PlayQueue } from '../../core/player/records/play-queue';
 import { createPlaybackState } from '../../core/player/records/playback-state';
 import { PlayerState } from '../../core/player/records/player-state';
 import { lagLimitMs, leadLimitMs } from './playback-reporter';
+import { FakeAudioOutput } from '../node/testing/fake-audio-output';
+import { FakeClock } from '../node/testing/fake-clock';
+import { ManualScheduler } from '../../core/testing/manual-scheduler';
+import { PlayerHost } from './player-host';
 import { hostFixture, playUrl, song, type HostFixture } from './testing/host-fixture';
 
 let fixture: HostFixture | undefined;
@@ -422,5 +426,69 @@ describe('commands that do not read', () => {
     await f.backgroundCall('updateConfig', { enableCache: false, userAgent: null, pauseWhenTaskRemoved: true });
     expect(f.host.config).toEqual({ enableCache: false, pauseWhenTaskRemoved: true });
     await expect(f.backgroundCall('updateConfig', { enableCache: 'no' })).rejects.toMatchObject({ code: 'bad-argument' });
+  });
+});
+
+/** A host whose peers only note, in order, what it reports and asks; questions are never answered. */
+function recordingHost() {
+  const log: string[] = [];
+  const queues: unknown[] = [];
+  const host = new PlayerHost({
+    audio: new FakeAudioOutput(),
+    clock: new FakeClock(0, 50_000),
+    scheduler: new ManualScheduler(),
+    peers: {
+      report(method, args) {
+        log.push(method);
+        if (method === 'onPlayQueueChanged') queues.push(args);
+      },
+      ask(method) {
+        log.push(`ask ${method}`);
+        return new Promise(() => {});
+      },
+    },
+  });
+  return { host, log, queues };
+}
+const listOf = (...ids: number[]) => {
+  const read = PlayQueue.fromMap(queueOf(...ids));
+  if (!read.ok) throw read.error;
+  return read.value;
+};
+const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('queue reports within one task of the host', () => {
+  it('asks for the address of the song a new queue starts from before the queue is reported', async () => {
+    const { host, log, queues } = recordingHost();
+    host.setPlayQueue(listOf(1, 2, 3));
+    host.playFromMediaId('2');
+    expect(log).toEqual(['ask getPlayUrl', 'onMetadataChanged', 'onPlaybackStateChanged']);
+    await endOfTask();
+    expect(log.slice(3)).toEqual(['onPlayQueueChanged']);
+    expect(queues[0]).toMatchObject({ queueId: 'list-1', shuffleQueue: ['1', '2', '3'] });
+  });
+
+  it('reports the queue once for all the changes of a task, as it is at the end', async () => {
+    const { host, log, queues } = recordingHost();
+    host.setPlayQueue(listOf(1, 2));
+    host.insertToPlayQueue(2, [song(3)]);
+    host.insertToNext(song(4));
+    await endOfTask();
+    expect(log.filter((m) => m === 'onPlayQueueChanged')).toHaveLength(1);
+    expect(queues).toHaveLength(1);
+    expect((queues[0] as { queue: Array<{ mediaId: string }> }).queue.map((s) => s.mediaId)).toEqual(['4', '1', '2', '3']);
+  });
+
+  it('reports a waiting queue before it asks for more songs at the end of the queue', async () => {
+    const { host, log } = recordingHost();
+    host.setPlayQueue(listOf(1, 2));
+    host.playFromMediaId('1');
+    await endOfTask();
+    log.length = 0;
+    host.setPlayQueue(listOf(1, 3));
+    host.skipToPrevious();
+    expect(log).toEqual(['onPlayQueueChanged', 'ask onPlayPreviousNoMoreMusic']);
+    await endOfTask();
+    expect(log).toHaveLength(2);
   });
 });

@@ -57,6 +57,8 @@ export class PlayerHost {
   private playWhenReady = false;
   private pendingSeek: number | undefined;
   private endOfQueuePending = false;
+  /** Whether a queue report waits for the end of the host's task. */
+  private queueReportPending = false;
 
   constructor(options: PlayerHostOptions) {
     this.audio = options.audio;
@@ -186,6 +188,7 @@ export class PlayerHost {
   /** Detaches from the output and the media controls. */
   dispose(): void {
     this.generation++;
+    this.queueReportPending = false;
     this.reporter.dispose();
     this.unsubscribe();
     this.session.disconnect();
@@ -285,6 +288,8 @@ export class PlayerHost {
     this.endOfQueuePending = true;
     const generation = this.generation;
     const method = direction === 'next' ? 'onPlayNextNoMoreMusic' : 'onPlayPreviousNoMoreMusic';
+    // The worker answers from the queue it was told of: a change still waiting goes first.
+    this.sendQueueReport();
     const asked = this.peers.ask(method, { queue: this.queue.toMap(), playMode: this.queue.mode.index });
     withTimeLimit(asked, this.timeOuts.endOfQueue, this.scheduler, `"${method}"`)
       .then(
@@ -391,7 +396,20 @@ export class PlayerHost {
     return this.duration === undefined ? song : { ...song, duration: Math.trunc(this.duration) };
   }
 
+  /**
+   * Reports the queue at the end of the host's task, once for all the changes made in it. A new queue and the song
+   * to start from come in one task: the song's play address is asked first, and the worker does not wait while the
+   * map of thousands of songs is made and sent.
+   */
   private reportQueue(): void {
+    if (this.queueReportPending) return;
+    this.queueReportPending = true;
+    queueMicrotask(() => this.sendQueueReport());
+  }
+
+  private sendQueueReport(): void {
+    if (!this.queueReportPending) return;
+    this.queueReportPending = false;
     this.peers.report('onPlayQueueChanged', this.queue.toMap());
   }
 }

@@ -64,3 +64,22 @@ it('plays a simulator tune from a queue set over a real port, reports Playing, t
   await wait(() => expect(latest()?.state).toBe(PlayerState.Paused));
   expect(navigator.mediaSession.playbackState).toBe('paused');
 });
+
+/** A player-service context that is never asked anything in these tests. */
+function silentWorker(): ChannelPort {
+  const { port1 } = new MessageChannel();
+  return new ChannelPort(port1);
+}
+
+it.each([
+  { name: 'readies the media pipeline once the page is idle', primeAudio: undefined, loaded: false, primed: 'primed' },
+  { name: 'leaves the pipeline when told not to', primeAudio: false, loaded: false, primed: undefined },
+  { name: 'leaves the pipeline when a song is loaded by then', primeAudio: undefined, loaded: true, primed: undefined },
+])('$name', async ({ primeAudio, loaded, primed }) => {
+  const audio = new Audio();
+  web = startPlayerHostWeb({ appId, startWorker: silentWorker, audio, ...(primeAudio === undefined ? {} : { primeAudio }) });
+  if (loaded) audio.src = `${inject('simulatorUrl')}/media/tune-1.wav`;
+  expect(await web.primed).toBe(primed);
+  // The player's own element is never the one primed.
+  expect(audio.getAttribute('src')).toBe(loaded ? `${inject('simulatorUrl')}/media/tune-1.wav` : null);
+});

@@ -5,6 +5,7 @@ import type { Scheduler } from '../../core/ports/scheduler';
 import { htmlAudioOutput } from './html-audio-output';
 import { localPortPair, type LocalPort } from './local-port-pair';
 import { performanceClock } from './performance-clock';
+import { primeAudioPipeline, type PrimeOutcome } from './prime-audio-pipeline';
 import { webMediaSession } from './web-media-session';
 
 /** The page's timers as the host's scheduler. */
@@ -24,6 +25,11 @@ export interface PlayerHostWebOptions {
   readonly startWorker: () => ChannelPort;
   /** The element that plays; a new one when absent. */
   readonly audio?: HTMLAudioElement;
+  /**
+   * Readies the page's media pipeline once the page is idle, unless a song has been loaded by then
+   * (`primeAudioPipeline`); true by default.
+   */
+  readonly primeAudio?: boolean;
 }
 
 export interface PlayerHostWeb {
@@ -33,6 +39,8 @@ export interface PlayerHostWeb {
    * interface share the page's thread, so its messages are passed as they are, not copied.
    */
   readonly uiPort: LocalPort;
+  /** Settles when the media pipeline has been readied, or with undefined when that was not done. */
+  readonly primed: Promise<PrimeOutcome | undefined>;
   /** Stops the host and closes both ports. */
   close(): void;
 }
@@ -46,17 +54,25 @@ export function startPlayerHostWeb(options: PlayerHostWebOptions): PlayerHostWeb
   const [port1, port2] = localPortPair();
   const ui = new ChannelPort(port1);
   const worker = options.startWorker();
+  const element = options.audio ?? new Audio();
   const host = startPlayerHost(options.appId, { ui, worker }, {
-    audio: htmlAudioOutput(options.audio),
+    audio: htmlAudioOutput(element),
     ...('mediaSession' in navigator ? { mediaSession: webMediaSession() } : {}),
     clock: performanceClock,
     scheduler: timerScheduler,
     origin: location.origin,
   });
+  let closed = false;
+  const primed =
+    options.primeAudio === false
+      ? Promise.resolve(undefined)
+      : whenIdle().then(() => (closed || element.hasAttribute('src') ? undefined : primeAudioPipeline()));
   return {
     host,
     uiPort: port2,
+    primed,
     close() {
+      closed = true;
       host.stop();
       host.dispose();
       ui.close();
@@ -64,4 +80,12 @@ export function startPlayerHostWeb(options: PlayerHostWebOptions): PlayerHostWeb
       port2.close();
     },
   };
+}
+
+/** Settles in an idle period of the page, or after 2 s at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toMetadataList } from '../../core/player/records/music-metadata-conversion';
 import { PlayerState } from '../../core/player/records/player-state';
 import type { Music } from '../../core/repo/records/music';
@@ -45,11 +45,42 @@ async function pageWith(disabled: boolean) {
 }
 
 const bar = () => document.querySelector<HTMLElement>('[data-route="page"] [data-mini-player]');
+const standbyBar = () => document.querySelector<HTMLElement>('[data-route="page"] [data-mini-player-standby]');
+/** The bar built hidden in the background once the page has shown. */
+const builtHidden = () =>
+  vi.waitFor(
+    () => {
+      const found = standbyBar();
+      if (found === null) throw new Error('no hidden bar yet');
+      return found;
+    },
+    { timeout: 15_000, interval: 20 },
+  );
 
 describe('the mini player', () => {
   it('takes no room without a current song', async () => {
     await pageWith(false);
     expect(bar()).toBeNull();
+    // The bar built ahead of the first song waits for the page to settle, and is hidden: no room, nothing
+    // announced or focusable.
+    expect(standbyBar()).toBeNull();
+    const standby = await builtHidden();
+    expect(getComputedStyle(standby).display).toBe('none');
+    expect(standby.getBoundingClientRect().height).toBe(0);
+    expect(screen.queryAllByRole('button', { name: '当前播放列表' })).toHaveLength(0);
+    expect([...standby.querySelectorAll('button')].some((button) => button.checkVisibility())).toBe(false);
+  });
+
+  it('shows the first song in the bar it built hidden', async () => {
+    const { services } = await pageWith(false);
+    const standby = await builtHidden();
+    services.player.playWithQueue({ queueId: 'q', queueTitle: 'q', queue: toMetadataList([withoutAlbum]) });
+    await wait(() => expect(bar()).not.toBeNull());
+    expect(bar()).toBe(standby);
+    expect(standbyBar()).toBeNull();
+    expect(getComputedStyle(standby).display).not.toBe('none');
+    expect(within(standby).getAllByText(withoutAlbum.name)[0]).toBeTruthy();
+    expect(within(standby).getByRole('button', { name: '当前播放列表' })).toBeTruthy();
   });
 
   it.each([
@@ -66,6 +97,11 @@ describe('the mini player', () => {
     expect(within(card).getByRole('button', { name: button })).toBeTruthy();
     await wait(() => expect(services.player.playbackState.state).toBe(PlayerState.Playing));
     await wait(() => expect(within(card).getByRole('button', { name: '暂停' }).closest('[data-shown]')?.getAttribute('data-shown')).toBe('true'));
+    // The hidden buffering spinner stands still.
+    const spinner = card.querySelector('[aria-label="缓冲中"]')!;
+    const animations = spinner.getAnimations({ subtree: true });
+    expect(animations.length).toBeGreaterThan(0);
+    expect(animations.map((a) => a.playState)).toEqual(animations.map(() => 'paused'));
     fireEvent.click(within(card).getAllByText(song.name)[0]!);
     await wait(() => expect(screen.getByText(`stand-in ${opens}`)).toBeTruthy());
   });
@@ -75,5 +111,6 @@ describe('the mini player', () => {
     services.player.playWithQueue({ queueId: 'q', queueTitle: 'q', queue: toMetadataList([withoutAlbum]) });
     await wait(() => expect(services.player.metadata?.mediaId).toBe('100002'));
     expect(bar()).toBeNull();
+    expect(standbyBar()).toBeNull();
   });
 });
