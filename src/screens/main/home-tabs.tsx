@@ -1,6 +1,7 @@
 import { Box, ButtonBase, type ButtonBaseProps } from '@mui/material';
 import TouchRippleRender, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { startTransition, useRef, type ComponentType, type KeyboardEvent, type RefAttributes, type SyntheticEvent } from 'react';
+import { startTransition, useRef, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
+import { useTabRowFocus } from '../../ui/views/use-tab-row-focus';
 
 // The library's ripple is a component taking a ref, though its declaration names it a render function.
 const TouchRipple = TouchRippleRender as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
@@ -36,34 +37,19 @@ const tabSx = {
   '&[aria-selected="true"]': { color: 'text.primary', typography: 'body1', fontWeight: 700 },
 } as const;
 
-const keyMoves: Readonly<Record<string, (from: number, last: number) => number>> = {
-  ArrowRight: (from, last) => (from === last ? 0 : from + 1),
-  ArrowLeft: (from, last) => (from === 0 ? last : from - 1),
-  Home: () => 0,
-  End: (_, last) => last,
-};
-
 /**
  * The home page's tab row. It measures nothing and keeps no state, so a tap or a new selection renders only the
  * row's buttons and lays nothing out in between. One tab stop (the selected tab); the arrow keys, Home and End
  * move the focus along the row, and a tap, Enter or Space selects.
  */
 export function HomeTabs({ id, label, labels, selected, onSelect }: HomeTabsProps) {
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const moveFocus = (event: KeyboardEvent, from: number) => {
-    const move = keyMoves[event.key];
-    if (move === undefined) return;
-    event.preventDefault();
-    tabs.current[move(from, labels.length - 1)]?.focus();
-  };
+  const focus = useTabRowFocus(labels.length);
   return (
     <Box role="tablist" aria-label={label} sx={{ display: 'flex', width: 128, height: 56, minHeight: 56, overflow: 'hidden' }}>
       {labels.map((text, index) => (
         <HomeTab
           key={text}
-          ref={(element: HTMLButtonElement | null) => {
-            tabs.current[index] = element;
-          }}
+          ref={focus.tabRef(index)}
           role="tab"
           id={`${id}-tab-${index}`}
           aria-controls={`${id}-panel-${index}`}
@@ -72,7 +58,7 @@ export function HomeTabs({ id, label, labels, selected, onSelect }: HomeTabsProp
           onClick={() => {
             if (index !== selected) onSelect(index);
           }}
-          onKeyDown={(event) => moveFocus(event, index)}
+          onKeyDown={(event) => focus.onKeyDown(event, index)}
           sx={tabSx}
         >
           {text}

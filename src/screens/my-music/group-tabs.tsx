@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useRef, type KeyboardEvent } from 'react';
+import { useTabRowFocus } from '../../ui/views/use-tab-row-focus';
 
 export interface GroupTabsProps {
   readonly label: string;
@@ -36,34 +36,19 @@ const tabSx = {
   },
 } as const;
 
-const keyMoves: Readonly<Record<string, (from: number, last: number) => number>> = {
-  ArrowRight: (from, last) => (from === last ? 0 : from + 1),
-  ArrowLeft: (from, last) => (from === 0 ? last : from - 1),
-  Home: () => 0,
-  End: (_, last) => last,
-};
-
 /**
  * The group tab row of the "我的" tab. It measures nothing, so its first commit and a new selection lay nothing
  * out. One tab stop (the selected tab); the arrow keys, Home and End move the focus along the row, and a tap,
  * Enter or Space selects another tab.
  */
 export function GroupTabs({ label, labels, selected, onSelect, height }: GroupTabsProps) {
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const moveFocus = (event: KeyboardEvent, from: number) => {
-    const move = keyMoves[event.key];
-    if (move === undefined) return;
-    event.preventDefault();
-    tabs.current[move(from, labels.length - 1)]?.focus();
-  };
+  const focus = useTabRowFocus(labels.length);
   return (
     <Box role="tablist" aria-label={label} sx={{ display: 'flex', minHeight: height, overflow: 'hidden' }}>
       {labels.map((text, index) => (
         <ButtonBase
           key={text}
-          ref={(element: HTMLButtonElement | null) => {
-            tabs.current[index] = element;
-          }}
+          ref={focus.tabRef(index)}
           role="tab"
           aria-selected={index === selected}
           tabIndex={index === selected ? 0 : -1}
@@ -71,7 +56,7 @@ export function GroupTabs({ label, labels, selected, onSelect, height }: GroupTa
           onClick={() => {
             if (index !== selected) onSelect(index);
           }}
-          onKeyDown={(event) => moveFocus(event, index)}
+          onKeyDown={(event) => focus.onKeyDown(event, index)}
           sx={{ ...tabSx, minHeight: height }}
         >
           {text}
