@@ -169,6 +169,9 @@ async function main(): Promise<void> {
         await closePlaylist(page);
         if (k === reopenings / 2 - 1) heapHalfway = await usedHeap(cdp);
       }
+      // As after the first opening, the page is given time to finish its work: the stored copy of the last opening
+      // is still being written in slices as the page closes, and holds the playlist until it has been written.
+      await page.waitForTimeout(3000);
       const heapAfterAll = await usedHeap(cdp);
       console.log(`tap to the first rows painted when reopened from the stored copy: median ${ms(percentile(reopened, 50))}, longest ${ms(Math.max(...reopened))}`);
       const growth = ((heapAfterAll - heapAfterFirst) / heapAfterFirst) * 100;
