@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LocalDataKeys } from '../../core/repo/local-data/local-data-keys';
 import { PlaylistDetail } from '../../core/repo/records/playlist-detail';
 import type { ReadableStore } from '../../core/repo/state/readable-store';
@@ -101,23 +101,18 @@ class PlaylistDetailModel implements ReadableStore<PlaylistSnapshot> {
 
 /**
  * The latest record of the playlist page (the given one first), for one id for the life of the calling view, and
- * the retry of a failed stream. Each new record renders in a transition: the rows of a long playlist are made in
- * slices between which the page keeps answering, rather than in one render that holds it.
+ * the retry of a failed stream. Each new record renders at once, not in a transition: a transition held the first
+ * rows of a long playlist back by hundreds of milliseconds behind the page's other background renders.
  */
 export function usePlaylistDetail(id: number, given: PlaylistDetail | undefined): { readonly snapshot: PlaylistSnapshot; readonly retry: () => void } {
   const repository = useMusicRepository();
   const localData = useLocalData();
   const [model] = useState(() => new PlaylistDetailModel(id, given, playlistDetailSources(repository, localData)));
-  const [snapshot, setSnapshot] = useState(model.get);
   useEffect(() => {
-    // Subscribed before the start: the model emits nothing before it, and its first record (the given one) at once.
-    const unsubscribe = model.subscribe(() => startTransition(() => setSnapshot(model.get())));
     model.start();
-    return () => {
-      unsubscribe();
-      model.stop();
-    };
+    return () => model.stop();
   }, [model]);
+  const snapshot = useSyncExternalStore(model.subscribe, model.get, model.get);
   // The given record shows in the very first frame, before the stream has run.
   return { snapshot: snapshot.kind === 'none' && given !== undefined ? { kind: 'value', playlist: given } : snapshot, retry: model.retry };
 }
