@@ -150,22 +150,34 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
 
 /**
  * Calls back on every scroll of the element's scroll area. The area is looked up at its first scroll, not when
- * the element mounts: reading the ancestors' styles then would force the style of the page's first commit.
+ * the element mounts: reading the ancestors' styles then would force the style of the page's first commit. Once
+ * found, the area is listened to alone.
  */
 function useScrollParent(ref: RefObject<HTMLElement | null>, onScroll: (scroller: HTMLElement) => void) {
   useEffect(() => {
-    let scroller: HTMLElement | null | undefined;
+    let scroller: HTMLElement | null = null;
+    const onOwnScroll = () => {
+      if (scroller !== null) onScroll(scroller);
+    };
     // An element's scroll does not bubble, but the document sees it on its way down.
-    const listener = (event: Event) => {
+    const firstScroll = (event: Event) => {
       const element = ref.current;
       if (element === null || !(event.target instanceof Node) || !event.target.contains(element)) return;
-      scroller ??= scrollParent(element);
-      if (scroller === null) return;
+      const found = scrollParent(element);
+      if (found === null) return;
       // The document's own scroll is sent to the document, not to its scrolling element.
       const scrolled = event.target === document ? document.scrollingElement : event.target;
-      if (scrolled === scroller) onScroll(scroller);
+      if (scrolled !== found) return;
+      document.removeEventListener('scroll', firstScroll, { capture: true });
+      scroller = found;
+      // The document's own scroll is listened to on the document.
+      (found === document.scrollingElement ? document : found).addEventListener('scroll', onOwnScroll, { passive: true });
+      onScroll(found);
     };
-    document.addEventListener('scroll', listener, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', listener, { capture: true });
+    document.addEventListener('scroll', firstScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', firstScroll, { capture: true });
+      if (scroller !== null) (scroller === document.scrollingElement ? document : scroller).removeEventListener('scroll', onOwnScroll);
+    };
   }, [ref, onScroll]);
 }
